@@ -1,0 +1,28 @@
+import type { Endpoints } from '../context'
+import { accountEndpoints } from './account'
+import { cartEndpoints } from './cart'
+import { startupEndpoints } from './startup'
+
+// One line per area; a key claimed by two areas is a mistake that mergeEndpoints reports at start.
+const areas: Record<string, Endpoints> = {
+  account: accountEndpoints,
+  startup: startupEndpoints,
+  cart: cartEndpoints,
+}
+
+/** Merges the areas' handlers into one map, refusing a key that two areas claim. */
+export function mergeEndpoints(parts: Record<string, Endpoints>): Endpoints {
+  const merged: Endpoints = {}
+  const owner = new Map<string, string>()
+  for (const [area, handlers] of Object.entries(parts)) {
+    for (const [key, handler] of Object.entries(handlers) as [keyof Endpoints, Endpoints[keyof Endpoints]][]) {
+      const previous = owner.get(key)
+      if (previous) throw new Error(`sandbox: endpoint ${key} is handled by both ${previous} and ${area}`)
+      owner.set(key, area)
+      merged[key] = handler
+    }
+  }
+  return merged
+}
+
+export const endpoints: Endpoints = mergeEndpoints(areas)

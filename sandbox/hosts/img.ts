@@ -1,0 +1,25 @@
+import type { FastifyPluginAsync } from 'fastify'
+import { drawPicture, drawPoster } from '../pictures/svg'
+
+// The pictures never change for a path, so browsers may keep them.
+const cacheControl = 'public, max-age=86400'
+
+function safeDecode(path: string): string {
+  try {
+    return decodeURIComponent(path)
+  } catch {
+    return path
+  }
+}
+
+/** The image host: an SVG for every path and size suffix, 404 under /img/missing/. */
+export const imgHost: FastifyPluginAsync = async (app) => {
+  app.get('/*', async (request, reply) => {
+    const path = safeDecode(request.url.split('?')[0].slice('/img'.length))
+    if (path === '/' || path.startsWith('/missing/')) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('sandbox: no picture here')
+    }
+    const picture = path.startsWith('/badge/game_0926.jpg') ? drawPoster(path) : drawPicture(path)
+    return reply.type('image/svg+xml; charset=utf-8').header('cache-control', cacheControl).send(picture.svg)
+  })
+}

@@ -1,0 +1,50 @@
+import cors from '@fastify/cors'
+import Fastify, { type FastifyInstance } from 'fastify'
+import type { Endpoints } from './context'
+import { endpoints as defaultEndpoints } from './endpoints'
+import { FaultQueue } from './faults'
+import { apiHost } from './hosts/api'
+import { controlHost } from './hosts/control'
+import { imgHost } from './hosts/img'
+import type { SandboxDeps } from './hosts/types'
+import { webHost } from './hosts/web'
+import { Journal } from './journal'
+import { SandboxState, type SandboxSettings } from './state'
+
+export interface SandboxOptions extends Partial<SandboxSettings> {
+  /** Fastify's request log; off by default so tests stay quiet */
+  logger?: boolean
+  /** handlers by key; the built-in ones when absent */
+  endpoints?: Endpoints
+}
+
+/** The stand-in for the API, image and web hosts on one origin; listen() is left to the caller. */
+export async function createSandbox(options: SandboxOptions = {}): Promise<FastifyInstance> {
+  const { logger = false, endpoints = defaultEndpoints, timeoutDelayMs = 65_000, apkChunkDelayMs = 100, smsCode = null } = options
+  const app = Fastify({ logger })
+  const deps: SandboxDeps = {
+    state: new SandboxState({ timeoutDelayMs, apkChunkDelayMs, smsCode }),
+    journal: new Journal(),
+    faults: new FaultQueue(),
+    endpoints,
+    pending: new Set(),
+  }
+
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['token', 'Content-Type'],
+    maxAge: 600,
+  })
+  app.setNotFoundHandler((request, reply) => reply.code(404).send({ code: 0, msg: `sandbox: nothing at ${request.method} ${request.url.split('?')[0]}`, data: null }))
+  app.addHook('onClose', async () => {
+    for (const wake of [...deps.pending]) wake()
+  })
+
+  // Each host is one prefix of the origin; the push socket joins here as /wss.
+  await app.register(apiHost, { ...deps, prefix: '/api' })
+  await app.register(imgHost, { prefix: '/img' })
+  await app.register(webHost, { ...deps, prefix: '/web' })
+  await app.register(controlHost, { ...deps, prefix: '/__sandbox' })
+  return app
+}
