@@ -1,0 +1,41 @@
+import { routes } from '@/config/routes'
+import { createBrowserHistory, urlFromHash } from './history'
+import { installNavigation } from './index'
+import { loadPage, registeredRoutes } from './registry'
+import { PageStack } from './stack'
+import { appLifecycle } from './app'
+
+export interface BootNavigationOptions {
+  /** the window whose hash, history and visibility the app follows */
+  win?: Window
+}
+
+/** Builds the app's page stack over the browser's history and opens the page the hash names. */
+export function bootNavigation(options: BootNavigationOptions = {}): { stack: PageStack; ready: Promise<void> } {
+  const { win = window } = options
+  let stack: PageStack | undefined
+  const history = createBrowserHistory({
+    win,
+    onBrowserBack: (delta) => stack?.backFromBrowser(delta),
+    onForeignUrl: (url) => {
+      const s = stack
+      if (!s) return
+      const route = routes.find((r) => '/' + r.path === url.split('?')[0] || r.path === url.split('?')[0])
+      if (route?.tab !== undefined) void s.switchTab(url)
+      else void s.navigateTo(url)
+    },
+  })
+  stack = new PageStack({ routes: registeredRoutes, loadPage, history })
+  installNavigation(stack)
+
+  const s = stack
+  win.document.addEventListener('visibilitychange', () => {
+    const visible = win.document.visibilityState === 'visible'
+    s.setForeground(visible)
+    if (visible) appLifecycle.show()
+    else appLifecycle.hide()
+  })
+
+  const ready = s.start(urlFromHash(win.location.hash)).then(() => undefined)
+  return { stack: s, ready }
+}

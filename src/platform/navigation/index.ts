@@ -1,0 +1,99 @@
+import { reactive } from 'vue'
+import type { PageStack } from './stack'
+import type { NavigateOptions, NavigationResult, PageInstance } from './types'
+import { usePageInstance } from './hooks'
+
+export * from './types'
+export * from './hooks'
+export { onLaunch, onAppShow, onAppHide, onTabBarMidButtonTap } from './app'
+export { parseUrl, buildUrl } from './url'
+
+let stack: PageStack | undefined
+
+/** Makes `stack` the one the navigation calls below act on (done once by the app root). */
+export function installNavigation(s: PageStack | undefined): void {
+  stack = s
+}
+
+function need(op: string): PageStack | NavigationResult {
+  return stack ?? { ok: false, errMsg: `${op}:fail navigation is not ready` }
+}
+
+function via<A>(op: string, fn: (s: PageStack, a: A) => Promise<NavigationResult>) {
+  return (a: A): Promise<NavigationResult> => {
+    const s = need(op)
+    return 'errMsg' in s ? Promise.resolve(s) : fn(s, a)
+  }
+}
+
+/** Opens a new page on top; tab pages cannot be pushed. */
+export const navigateTo = via<string | NavigateOptions>('navigateTo', (s, a) => s.navigateTo(a))
+/** Replaces the top page. */
+export const redirectTo = via<string | NavigateOptions>('redirectTo', (s, a) => s.redirectTo(a))
+/** Closes every page and opens `url`. */
+export const reLaunch = via<string | NavigateOptions>('reLaunch', (s, a) => s.reLaunch(a))
+/** Closes every page that is not a tab page and shows the tab. */
+export const switchTab = via<string | NavigateOptions>('switchTab', (s, a) => s.switchTab(a))
+/** Closes `delta` pages (default 1). */
+export const navigateBack = (arg: number | { delta?: number } = 1): Promise<NavigationResult> => {
+  const s = need('navigateBack')
+  return 'errMsg' in s ? Promise.resolve(s) : s.navigateBack(arg)
+}
+
+/** The live stack, bottom first. */
+export function getCurrentPages(): PageInstance[] {
+  return stack?.getCurrentPages() ?? []
+}
+
+/** Per-page shell requests (title, pull-down, scroll) that the page host carries out. */
+export interface PageShellRequest {
+  scrollTo?: { scrollTop: number; duration: number; seq: number }
+}
+export const shellRequests = reactive(new Map<number, PageShellRequest>())
+let seq = 0
+
+/** Sets the title of the top page. */
+export function setNavigationBarTitle(opts: { title: string }, page = stack?.top): void {
+  if (page) page.runtimeTitle = opts.title
+}
+
+/** Ends a pull-down refresh: of `page` when given, else of every page that is refreshing. */
+export function stopPullDownRefresh(page?: PageInstance): void {
+  for (const p of stack?.live ?? []) if (!page || p === page) p.refreshing = false
+}
+
+/** Starts the pull-down refresh of the top page as if the user had pulled. */
+export function startPullDownRefresh(page = stack?.top): void {
+  if (!page || !page.route.pullDown || page.refreshing) return
+  page.refreshing = true
+  stack?.fire(page, 'pullDownRefresh')
+}
+
+/** Scrolls the top page to an offset. */
+export function pageScrollTo(opts: { scrollTop: number; duration?: number }, page = stack?.top): void {
+  if (!page) return
+  shellRequests.set(page.id, { scrollTo: { scrollTop: opts.scrollTop, duration: opts.duration ?? 300, seq: ++seq } })
+}
+
+export interface PageShell {
+  setNavigationBarTitle(opts: { title: string }): void
+  stopPullDownRefresh(): void
+  startPullDownRefresh(): void
+  pageScrollTo(opts: { scrollTop: number; duration?: number }): void
+}
+
+/** The shell calls bound to the calling page, safe to use after awaits when the page is no longer on top. */
+export function usePageShell(): PageShell {
+  const page = usePageInstance()
+  return {
+    setNavigationBarTitle: (o) => setNavigationBarTitle(o, page ?? stack?.top),
+    stopPullDownRefresh: () => stopPullDownRefresh(page),
+    startPullDownRefresh: () => startPullDownRefresh(page ?? stack?.top),
+    pageScrollTo: (o) => pageScrollTo(o, page ?? stack?.top),
+  }
+}
+
+/** The stack the app root installed (for the shell components). */
+export function currentStack(): PageStack | undefined {
+  return stack
+}
