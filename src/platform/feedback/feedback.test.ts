@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import FeedbackHost from './FeedbackHost.vue'
+import {
+  currentOverlay,
+  hideLoading,
+  hideToast,
+  resetFeedback,
+  showActionSheet,
+  showLoading,
+  showModal,
+  showToast,
+} from './service'
+
+type Step = () => unknown
+const toast = (title: string, extra = {}): Step => () => showToast({ title, ...extra })
+const loading: Step = () => showLoading()
+
+afterEach(() => {
+  resetFeedback()
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('the overlay slot', () => {
+  it.each<[string, Step[], string | null]>([
+    ['a toast replaces the loading indicator', [loading, toast('好')], 'toast:好'],
+    ['hideLoading leaves a toast that replaced the loading', [loading, toast('好'), hideLoading], 'toast:好'],
+    ['a later loading replaces a toast', [toast('好'), loading], 'loading:加载中'],
+    ['hideToast leaves a loading indicator', [loading, hideToast], 'loading:加载中'],
+    ['hideLoading empties a loading slot', [loading, hideLoading], null],
+    ['a newer toast replaces an older one', [toast('一'), toast('二')], 'toast:二'],
+  ])('%s', async (_name, steps, expected) => {
+    for (const step of steps) step()
+    await nextTick()
+    const overlay = currentOverlay()
+    expect(overlay ? `${overlay.kind}:${overlay.title}` : null).toBe(expected)
+  })
+
+  it('clears a toast after its duration, counted from when it shows', async () => {
+    vi.useFakeTimers()
+    await showToast({ title: '好', duration: 1000 })
+    vi.advanceTimersByTime(999)
+    expect(currentOverlay()?.title).toBe('好')
+    vi.advanceTimersByTime(1)
+    expect(currentOverlay()).toBeNull()
+  })
+
+  it("keeps a newer toast when an older toast's time runs out", async () => {
+    vi.useFakeTimers()
+    await showToast({ title: '一', duration: 500 })
+    await showToast({ title: '二', duration: 2000 })
+    vi.advanceTimersByTime(600)
+    expect(currentOverlay()?.title).toBe('二')
+  })
+
+  it('resolves showToast only once the toast is drawn, also when it was replaced', async () => {
+    const wrapper = mount(FeedbackHost)
+    let drawn: boolean | undefined
+    const first = showToast({ title: '请登录后操作' }).then(() => 'settled')
+    const second = showToast({ title: '网络异常' }).then(() => {
+      drawn = wrapper.text().includes('网络异常')
+    })
+    expect(drawn).toBeUndefined()
+    await second
+    expect(drawn).toBe(true)
+    await expect(first).resolves.toBe('settled')
+  })
+})
+
+describe('FeedbackHost', () => {
+  let wrapper: VueWrapper
+  const tapped = vi.fn()
+
+  beforeEach(() => {
+    tapped.mockClear()
+    const Page = defineComponent(() => () => [h('button', { id: 'below', onClick: tapped }, '购买'), h(FeedbackHost)])
+    wrapper = mount(Page, { attachTo: document.body })
+  })
+
+  afterEach(() => wrapper.unmount())
+
+  it('blocks taps below a masked loading and lets them through once it is hidden', async () => {
+    await showLoading()
+    expect(wrapper.find('[data-feedback-slot]').classes()).toContain('toast-slot--mask')
+    await wrapper.find('#below').trigger('click')
+    expect(tapped).not.toHaveBeenCalled()
+    hideLoading()
+    await nextTick()
+    await wrapper.find('#below').trigger('click')
+    expect(tapped).toHaveBeenCalledTimes(1)
+  })
+
+  it('lets taps through an unmasked toast', async () => {
+    await showToast({ title: '复制成功' })
+    await wrapper.find('#below').trigger('click')
+    expect(tapped).toHaveBeenCalledTimes(1)
+  })
+
+  it('draws the icon of a success toast and the title of the loading', async () => {
+    await showToast({ title: '登录成功', icon: 'success' })
+    expect(wrapper.find('[data-feedback-slot] svg').exists()).toBe(true)
+    await showLoading()
+    expect(wrapper.find('[data-feedback-slot]').text()).toBe('加载中')
+  })
+
+  it('resolves a modal with confirm when its confirm button is tapped', async () => {
+    const answer = showModal({ content: '需要获取设备识别码使用权限' })
+    await nextTick()
+    const dialog = wrapper.find('.van-dialog')
+    expect(dialog.text()).toContain('提示')
+    expect(dialog.text()).toContain('需要获取设备识别码使用权限')
+    await dialog.find('.van-dialog__confirm').trigger('click')
+    await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
+    expect(wrapper.find('.van-dialog').exists()).toBe(false)
+  })
+
+  it('resolves a modal with cancel from its cancel button', async () => {
+    const answer = showModal({ content: '确定退出？', cancelText: '再想想' })
+    await nextTick()
+    const cancel = wrapper.find('.van-dialog__cancel')
+    expect(cancel.text()).toBe('再想想')
+    await cancel.trigger('click')
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+  })
+
+  it('shows one button in the single-button form', async () => {
+    void showModal({ content: '已提交', showCancel: false, confirmText: '好的' })
+    await nextTick()
+    const buttons = wrapper.findAll('.van-dialog button')
+    expect(buttons.map((button) => button.text())).toEqual(['好的'])
+  })
+
+  it('gives the tapped index of an action sheet, and cancel from its cancel button', async () => {
+    const chosen = showActionSheet({ itemList: ['拍照', '从相册选择'] })
+    await nextTick()
+    await wrapper.findAll('.van-action-sheet__item')[1].trigger('click')
+    await expect(chosen).resolves.toEqual({ tapIndex: 1 })
+
+    const dropped = showActionSheet({ itemList: ['拍照'] })
+    await nextTick()
+    await wrapper.find('.van-action-sheet__cancel').trigger('click')
+    await expect(dropped).resolves.toEqual({ cancel: true })
+  })
+})

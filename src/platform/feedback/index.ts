@@ -1,0 +1,15 @@
+export {
+  answerActionSheet,
+  answerModal,
+  currentOverlay,
+  feedbackState,
+  hideLoading,
+  hideToast,
+  resetFeedback,
+  showActionSheet,
+  showLoading,
+  showModal,
+  showToast,
+} from './service'
+export type * from './types'
+export { default as FeedbackHost } from './FeedbackHost.vue'
