@@ -43,6 +43,10 @@ export function splitSuffix(path: string): { base: string; suffix: SizeSuffix } 
   return { base: path, suffix: '' }
 }
 
+function gcd(a: number, b: number): number {
+  return b === 0 ? a : gcd(b, a % b)
+}
+
 /** The aspect ratio of a stored path: a "WxH" piece in the file name wins, else one drawn from its hash. */
 export function ratioOf(base: string): [number, number] {
   const name = base.slice(base.lastIndexOf('/') + 1)
@@ -50,7 +54,10 @@ export function ratioOf(base: string): [number, number] {
   if (match) {
     const w = Number(match[1])
     const h = Number(match[2])
-    if (w > 0 && h > 0) return [w, h]
+    if (w > 0 && h > 0) {
+      const d = gcd(w, h)
+      return [w / d, h / d]
+    }
   }
   return ratios[hashText(base) % ratios.length]
 }
@@ -69,7 +76,8 @@ export function drawPicture(path: string): Picture {
   const hue = hash % 360
   const hue2 = (hue + 40 + ((hash >>> 9) % 80)) % 360
   const name = base.slice(base.lastIndexOf('/') + 1) || base
-  const fontSize = Math.max(10, Math.round(Math.min(width, height) / 9))
+  // Long names shrink so the label stays inside narrow pictures such as avatars.
+  const fontSize = Math.max(8, Math.round(Math.min(Math.min(width, height) / 9, (width * 0.9) / (name.length * 0.62))))
   const sun = { cx: Math.round(width * (0.2 + ((hash >>> 3) % 60) / 100)), cy: Math.round(height * 0.3), r: Math.round(Math.min(width, height) * 0.12) }
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},62%,62%)"/><stop offset="1" stop-color="hsl(${hue2},58%,38%)"/></linearGradient></defs>

@@ -1,0 +1,101 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { sandboxForTests } from './testing'
+
+let app: FastifyInstance
+
+beforeAll(async () => {
+  app = await sandboxForTests()
+})
+afterAll(() => app.close())
+
+const get = (url: string) => app.inject({ method: 'GET', url })
+
+async function sizeOf(url: string): Promise<{ width: number; height: number }> {
+  const res = await get(url)
+  expect(res.statusCode).toBe(200)
+  expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/)
+  const match = /<svg[^>]* width="(\d+)" height="(\d+)"/.exec(res.body)
+  if (!match) throw new Error(`no svg size in ${url}`)
+  return { width: Number(match[1]), height: Number(match[2]) }
+}
+
+const ratio = ({ width, height }: { width: number; height: number }) => Math.round((height / width) * 100) / 100
+
+describe('image host', () => {
+  it('draws varied aspect ratios across paths, the same picture on every call', async () => {
+    const paths = Array.from({ length: 12 }, (_, i) => `/img/uploads/works/w${i}.jpg_list`)
+    const ratios = await Promise.all(paths.map(async (p) => ratio(await sizeOf(p))))
+    expect(new Set(ratios).size).toBeGreaterThanOrEqual(4)
+    expect((await get(paths[3])).body).toBe((await get(paths[3])).body)
+  })
+
+  it('takes the aspect ratio from a WxH piece of the file name', async () => {
+    expect(ratio(await sizeOf('/img/uploads/resource/r31_4x3.jpg_list'))).toBe(0.75)
+    expect(ratio(await sizeOf('/img/uploads/works/w9_9x16.png'))).toBe(1.78)
+  })
+
+  it.each([
+    ['_mini', 160],
+    ['_list', 360],
+    ['-list', 360],
+    ['_full', 750],
+    ['', 750],
+  ])('keeps the ratio and sizes the width for the suffix "%s"', async (suffix, width) => {
+    const size = await sizeOf(`/img/uploads/works/w12.jpg${suffix}`)
+    expect(size.width).toBe(width)
+    expect(ratio(size)).toBe(ratio(await sizeOf('/img/uploads/works/w12.jpg')))
+  })
+
+  it('puts the file name on the picture', async () => {
+    expect((await get('/img/uploads/works/w12.jpg_list')).body).toContain('>w12.jpg<')
+  })
+
+  it('answers 404 under /img/missing/', async () => {
+    expect((await get('/img/missing/w1.jpg_list')).statusCode).toBe(404)
+  })
+
+  it('draws the middle-button poster taller than wide', async () => {
+    const size = await sizeOf('/img/badge/game_0926.jpg')
+    expect(size.height).toBeGreaterThan(size.width * 1.5)
+  })
+})
+
+describe('web host', () => {
+  it.each([
+    ['/web/', '栗果屋'],
+    ['/web/xieyi.html', '使用协议'],
+    ['/web/yinsi.html', '隐私政策'],
+  ])('serves %s titled %s', async (url, title) => {
+    const res = await get(url)
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toMatch(/^text\/html/)
+    expect(res.body).toContain(`<title>${title}</title>`)
+  })
+
+  it('serves the update package with its length, in several chunks over time', async () => {
+    const server = await sandboxForTests({ apkChunkDelayMs: 25 })
+    const base = await server.listen({ host: '127.0.0.1', port: 0 })
+    try {
+      const started = Date.now()
+      const res = await fetch(`${base}/web/download/app.apk`)
+      const length = Number(res.headers.get('content-length'))
+      expect(length).toBeGreaterThan(64 * 1024)
+      const reader = res.body!.getReader()
+      const arrivals: number[] = []
+      let received = 0
+      for (;;) {
+        const { done, value } = await reader.read()
+        if (done) break
+        received += value.length
+        arrivals.push(Date.now() - started)
+      }
+      expect(received).toBe(length)
+      expect(arrivals.length).toBeGreaterThan(4)
+      expect(arrivals.at(-1)! - arrivals[0]).toBeGreaterThanOrEqual(200)
+    } finally {
+      await server.close()
+    }
+  })
+})
