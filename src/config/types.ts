@@ -33,6 +33,12 @@ export interface RouteConfig {
   buttons?: NavBarButton[]
   /** registered only outside production builds */
   developOnly?: boolean
+  /** false hides the page's scroll indicator */
+  scrollIndicator?: boolean
+  /** the page itself does not scroll */
+  disableScroll?: boolean
+  /** how the page enters when it opens */
+  animation?: { type: 'fade-in'; duration: number }
 }
 
 export interface TabItem {
