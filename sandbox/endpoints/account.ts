@@ -24,7 +24,9 @@ export const accountEndpoints: Endpoints = {
   send: (ctx) => {
     const mobile = textField(ctx.body, 'mobile')
     if (!mobilePattern.test(mobile)) return ctx.fail('手机号码格式不正确')
-    ctx.state.sendSms(mobile)
+    const code = ctx.state.sendSms(mobile)
+    // a stand-in SMS gateway: the person at the sandbox reads the code here
+    if (ctx.state.settings.smsCode === null) console.log(`sandbox sms: code ${code} for ${mobile}`)
     return ctx.ok(null, '发送成功')
   },
 }
