@@ -122,10 +122,7 @@ function reasonOf(error: unknown): string {
   return String(error)
 }
 
-/**
- * Runs one exchange under a time-out; the timer covers the body too, and a fetch
- * that ignores the abort signal still fails on time.
- */
+/** Runs one exchange under a time-out that covers the body and holds even when fetch ignores the abort. */
 async function exchange<T>(
   prefix: string,
   timeout: number,
