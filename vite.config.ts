@@ -15,5 +15,10 @@ export default defineConfig(({ mode }) => ({
   define: { __SANDBOX__: JSON.stringify(mode !== 'production') },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2020', sourcemap: mode !== 'production' },
+  build: {
+    target: 'es2020',
+    sourcemap: mode !== 'production',
+    // font subsets stay files: inlined as base64 they would swell the stylesheets that name them
+    assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
+  },
 }))

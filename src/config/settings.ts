@@ -120,7 +120,23 @@ export function readSettings(env: Env): Settings {
 
 // import.meta.env is absent when Node runs this file through tsx; the sandbox then reads the same names from its process
 const nodeEnv = (globalThis as { process?: { env: Env } }).process?.env
-export const settings: Readonly<Settings> = Object.freeze(readSettings((import.meta.env ?? nodeEnv ?? {}) as Env))
+const baseEnv = (import.meta.env ?? nodeEnv ?? {}) as Env
+
+/** Outside production a browser test may point the build at its own sandbox server before the app starts. */
+function sandboxOrigin(): Env {
+  const sandbox = typeof __SANDBOX__ !== 'undefined' && __SANDBOX__
+  const origin = sandbox ? (globalThis as { __SANDBOX_ORIGIN__?: unknown }).__SANDBOX_ORIGIN__ : undefined
+  if (typeof origin !== 'string' || !/^http:\/\/127\.0\.0\.1:\d+$/.test(origin)) return {}
+  return {
+    VITE_API_BASE: origin,
+    VITE_IMG_BASE: `${origin}/img`,
+    VITE_IMG_BASE2: origin,
+    VITE_APP_BASE: `${origin}/web`,
+    VITE_PUSH_HOST: origin.replace(/^http:\/\//, ''),
+  }
+}
+
+export const settings: Readonly<Settings> = Object.freeze(readSettings({ ...baseEnv, ...sandboxOrigin() }))
 
 export interface SettingDoc {
   name: keyof Settings

@@ -1,4 +1,4 @@
-import { routes } from '@/config/routes'
+import { findRoute } from '@/config/routes'
 import { createBrowserHistory, urlFromHash } from './history'
 import { installNavigation } from './index'
 import { loadPage, registeredRoutes } from './registry'
@@ -17,12 +17,12 @@ export function bootNavigation(options: BootNavigationOptions = {}): { stack: Pa
   const history = createBrowserHistory({
     win,
     onBrowserBack: (delta) => stack?.backFromBrowser(delta),
-    onForeignUrl: (url) => {
+    onForeignUrl: async (url) => {
       const s = stack
-      if (!s) return
-      const route = routes.find((r) => '/' + r.path === url.split('?')[0] || r.path === url.split('?')[0])
-      if (route?.tab !== undefined) void s.switchTab(url)
-      else void s.navigateTo(url)
+      if (!s) return false
+      const route = findRoute(url)
+      const result = route?.tab !== undefined ? await s.switchTab(url) : await s.navigateTo(url)
+      return result.ok
     },
   })
   stack = new PageStack({ routes: registeredRoutes, loadPage, history })

@@ -5,8 +5,8 @@ export interface BrowserHistoryOptions {
   win?: Window
   /** the user went back `delta` entries with the browser's own button */
   onBrowserBack: (delta: number) => void
-  /** the user typed or followed a hash we did not put there */
-  onForeignUrl: (url: string) => void
+  /** the user typed or followed a hash we did not put there; resolves whether a page opened */
+  onForeignUrl: (url: string) => Promise<boolean>
 }
 
 interface EntryState {
@@ -33,6 +33,8 @@ export function createBrowserHistory(options: BrowserHistoryOptions): HistoryAda
   const h = win.history
   let index = 0
   let traversing = 0
+  // the entry of a hash typed by hand already exists: the push that opens its page reuses it
+  let adopting = false
   const queue: Array<() => void> = []
 
   const write = (mode: 'push' | 'replace', url: string, i: number) => {
@@ -62,10 +64,18 @@ export function createBrowserHistory(options: BrowserHistoryOptions): HistoryAda
     }
     if (!state || typeof state.__stackIndex !== 'number') {
       // a hash typed by hand: it becomes an entry of ours and opens like a link
-      index++
-      write('replace', urlFromHash(win.location.hash) ?? '/', index)
       const url = urlFromHash(win.location.hash)
-      if (url) onForeignUrl(url)
+      index++
+      write('replace', url ?? '/', index)
+      adopting = true
+      void (url ? onForeignUrl(url) : Promise.resolve(false)).then((opened) => {
+        const unused = adopting
+        adopting = false
+        if (!opened && unused) {
+          index--
+          go(-1)
+        }
+      })
       return
     }
     const delta = index - state.__stackIndex
@@ -82,6 +92,11 @@ export function createBrowserHistory(options: BrowserHistoryOptions): HistoryAda
   return {
     push(url) {
       run(() => {
+        if (adopting) {
+          adopting = false
+          write('replace', url, index)
+          return
+        }
         index++
         write('push', url, index)
       })
