@@ -13,22 +13,16 @@ export interface BootNavigationOptions {
 /** Builds the app's page stack over the browser's history and opens the page the hash names. */
 export function bootNavigation(options: BootNavigationOptions = {}): { stack: PageStack; ready: Promise<void> } {
   const { win = window } = options
-  let stack: PageStack | undefined
   const history = createBrowserHistory({
     win,
-    onBrowserBack: (delta) => stack?.backFromBrowser(delta),
+    onBrowserBack: (delta) => s.backFromBrowser(delta),
     onForeignUrl: async (url) => {
-      const s = stack
-      if (!s) return false
-      const route = findRoute(url)
-      const result = route?.tab !== undefined ? await s.switchTab(url) : await s.navigateTo(url)
+      const result = findRoute(url)?.tab !== undefined ? await s.switchTab(url) : await s.navigateTo(url)
       return result.ok
     },
   })
-  stack = new PageStack({ routes: registeredRoutes, loadPage, history })
-  installNavigation(stack)
-
-  const s = stack
+  const s = new PageStack({ routes: registeredRoutes, loadPage, history })
+  installNavigation(s)
   win.document.addEventListener('visibilitychange', () => {
     const visible = win.document.visibilityState === 'visible'
     s.setForeground(visible)

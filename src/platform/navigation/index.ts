@@ -64,9 +64,7 @@ export function stopPullDownRefresh(page?: PageInstance): void {
 
 /** Starts the pull-down refresh of the top page as if the user had pulled. */
 export function startPullDownRefresh(page = stack?.top): void {
-  if (!page || !page.route.pullDown || page.refreshing) return
-  page.refreshing = true
-  stack?.fire(page, 'pullDownRefresh')
+  if (page) stack?.beginRefresh(page)
 }
 
 /** Scrolls the top page to an offset. */

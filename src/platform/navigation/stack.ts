@@ -190,6 +190,18 @@ export class PageStack {
     this.fire(instance, 'ready')
   }
 
+  /** Keeps a page's scroll offset so it comes back when the page is shown again. */
+  recordScroll(instance: PageInstance, scrollTop: number): void {
+    instance.scrollTop = scrollTop
+  }
+
+  /** Starts a pull-down refresh of a page with the pull-down flag, unless one is running. */
+  beginRefresh(instance: PageInstance): void {
+    if (!instance.route.pullDown || instance.refreshing) return
+    instance.refreshing = true
+    this.fire(instance, 'pullDownRefresh')
+  }
+
   /** The app went to the background or came back: the top page hears it as hide or show. */
   setForeground(visible: boolean): void {
     if (visible === this.foreground) return
