@@ -38,6 +38,7 @@ export class SandboxState {
   sms = new Map<string, SmsEntry>()
   appVersion: AppVersionData = { ...defaultAppVersion }
   settings: SandboxSettings
+  private areas = new Map<string, unknown>()
 
   constructor(private readonly initialSettings: SandboxSettings) {
     this.settings = { ...initialSettings }
@@ -52,6 +53,13 @@ export class SandboxState {
     this.sms.clear()
     this.appVersion = { ...defaultAppVersion }
     this.settings = { ...this.initialSettings }
+    this.areas.clear()
+  }
+
+  /** The state of one endpoint area (collections, orders, ...), made from its seed on first use after a reset. */
+  area<T>(name: string, seed: () => T): T {
+    if (!this.areas.has(name)) this.areas.set(name, seed())
+    return this.areas.get(name) as T
   }
 
   userByMobile(mobile: string): SandboxUser | undefined {
