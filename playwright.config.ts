@@ -4,6 +4,8 @@ import { findChromium } from './scripts/chromium.mjs'
 
 const executablePath: string | undefined = findChromium()
 const appPort = Number(process.env.E2E_APP_PORT ?? 4173)
+// a folder of its own lets two runs build and serve side by side
+const dist = process.env.E2E_DIST ?? 'dist-sandbox'
 
 const launchOptions = {
   executablePath,
@@ -33,7 +35,7 @@ export default defineConfig({
   ],
   // the sandbox build served as static files; each worker starts its own sandbox server (see e2e/fixtures.ts)
   webServer: {
-    command: `npx vite preview --mode sandbox --outDir dist-sandbox --port ${appPort} --strictPort`,
+    command: `npx vite preview --mode sandbox --outDir ${dist} --port ${appPort} --strictPort`,
     url: `http://127.0.0.1:${appPort}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
