@@ -5,13 +5,15 @@ import type { RouteConfig, TabBarConfig } from '@/config/types'
 import PageStackView from './PageStackView.vue'
 import { PageStack } from './stack'
 import { appLifecycle, onTabBarMidButtonTap } from './app'
-import { onLoad, onNavigationBarButtonTap, onReachBottom, onShow } from './hooks'
+import { onLoad, onNavigationBarButtonTap, onPullDownRefresh, onReachBottom, onShow } from './hooks'
+import { installNavigation, stopPullDownRefresh } from './index'
 
 const routes: RouteConfig[] = [
   { path: 'pages/home/home', title: '首页', entry: true, tab: 0 },
   { path: 'pages/me/me', title: '我的', tab: 1 },
   { path: 'pages/list/list', title: '列表', buttons: [{ text: '保存', color: '#9883FD', fontSize: 16 }] },
   { path: 'pages/game/game', title: '卡牌' },
+  { path: 'pages/feed/feed', title: '动态', pullDown: true },
 ]
 
 const tabBar: TabBarConfig = {
@@ -40,6 +42,7 @@ function countingPage(name: string) {
       onShow(() => events.push(`${name} show`))
       onReachBottom(() => events.push(`${name} reachBottom`))
       onNavigationBarButtonTap((e) => events.push(`${name} button ${e.index} ${e.text}`))
+      onPullDownRefresh(() => events.push(`${name} pullDown`))
       return () =>
         h('div', { class: name }, [h('button', { class: 'inc', onClick: () => count.value++ }, `${name}:${count.value}`)])
     },
@@ -51,11 +54,13 @@ const pages: Record<string, ReturnType<typeof countingPage>> = {
   'pages/me/me': countingPage('me'),
   'pages/list/list': countingPage('list'),
   'pages/game/game': countingPage('game'),
+  'pages/feed/feed': countingPage('feed'),
 }
 
 async function mountStack() {
   const stack = new PageStack({ routes, loadPage: async (p) => pages[p] })
   await stack.start('/pages/home/home')
+  installNavigation(stack)
   const wrapper = mount(PageStackView, { props: { stack, tabBar, entryPath: 'pages/home/home' }, attachTo: document.body })
   await flushPromises()
   return { stack, wrapper }
@@ -65,6 +70,7 @@ const visibleText = (w: ReturnType<typeof mount>) =>
   w.findAll('.page-host').filter((s) => (s.element as HTMLElement).style.display !== 'none').map((s) => s.text())
 
 afterEach(() => {
+  installNavigation(undefined)
   events.length = 0
   appLifecycle.reset()
   document.body.innerHTML = ''
@@ -132,5 +138,38 @@ describe('page stack view', () => {
     await scrollTo(100)
     await scrollTo(420)
     expect(events.filter((e) => e === 'home reachBottom')).toHaveLength(2)
+  })
+})
+
+describe('pull-down refresh', () => {
+  async function pull(wrapper: ReturnType<typeof mount>, route: string, distance: number) {
+    const scroller = wrapper.find(`[data-route="${route}"] .page-host__scroller`)
+    await scroller.trigger('mousedown', { clientY: 100 })
+    window.dispatchEvent(new MouseEvent('mousemove', { clientY: 100 + distance }))
+    window.dispatchEvent(new MouseEvent('mouseup', { clientY: 100 + distance }))
+    await flushPromises()
+  }
+
+  it('fires once when pulled past the threshold and holds until stopped', async () => {
+    const { stack, wrapper } = await mountStack()
+    await stack.navigateTo('/pages/feed/feed')
+    await flushPromises()
+    await pull(wrapper, 'pages/feed/feed', 40)
+    expect(events.filter((e) => e === 'feed pullDown')).toHaveLength(0)
+    await pull(wrapper, 'pages/feed/feed', 160)
+    await pull(wrapper, 'pages/feed/feed', 160)
+    expect(events.filter((e) => e === 'feed pullDown')).toHaveLength(1)
+    expect(wrapper.find('.page-host__spinner.is-spinning').exists()).toBe(true)
+    stopPullDownRefresh()
+    await flushPromises()
+    expect(wrapper.find('.page-host__spinner').exists()).toBe(false)
+    await pull(wrapper, 'pages/feed/feed', 160)
+    expect(events.filter((e) => e === 'feed pullDown')).toHaveLength(2)
+  })
+
+  it('routes without the flag do not refresh', async () => {
+    const { wrapper } = await mountStack()
+    await pull(wrapper, 'pages/home/home', 200)
+    expect(events).not.toContain('home pullDown')
   })
 })
