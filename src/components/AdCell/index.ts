@@ -1,0 +1,2 @@
+export { default as AdCell } from './AdCell.vue'
+export type { AdCellProps } from './types'

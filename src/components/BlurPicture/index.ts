@@ -1,0 +1,2 @@
+export { default as BlurPicture } from './BlurPicture.vue'
+export type { BlurPictureProps } from './types'

@@ -1,0 +1,3 @@
+export { default as BundleList } from './BundleList.vue'
+export { priceText } from './types'
+export type { BundleEntry, BundleListProps } from './types'

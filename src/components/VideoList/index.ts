@@ -1,0 +1,2 @@
+export { default as VideoList } from './VideoList.vue'
+export type { VideoEntry, VideoListProps } from './types'

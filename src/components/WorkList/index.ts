@@ -1,0 +1,2 @@
+export { default as WorkList } from './WorkList.vue'
+export type { WorkEntry, WorkListProps } from './types'
