@@ -1,0 +1,161 @@
+import { requestBody } from '@/api'
+import { settings } from '@/config/settings'
+import { openURL as defaultOpenURL } from '@/platform/apps'
+import { onAppShow, onLaunch } from '@/platform/navigation'
+import { getStorage, getStorageSync, setStorageSync } from '@/platform/storage'
+import { getSystemInfo, isWechatBrowser } from '@/platform/system'
+import { openUpdatePrompt } from '@/platform/update'
+import { storageKeys, useCounterStore } from '@/stores/counter'
+import { completeLogin } from '@/utils/account'
+import { initConversionSdk, saveDouyinChannel } from './conversion'
+
+export { initConversionSdk, saveDouyinChannel, reportsConversions, conversionStorageKeys } from './conversion'
+
+/** The user's last answer to the update prompt. */
+export interface UpdateChoice {
+  /** the user started the download in the prompt */
+  is_app_upload?: boolean
+  /** the user sent the download to the background */
+  is_app_bg_upload?: boolean
+  /** ms since the epoch before which the prompt stays hidden; 0 when none */
+  is_app_next_time?: number
+}
+
+/** The `data` of the `appVersion` reply. */
+export interface AppVersionReply {
+  is_update?: boolean | number
+  is_force?: boolean | number
+  platform?: string
+  update_content?: string
+  apk_url?: string
+  version?: string
+}
+
+/** Device-storage keys of the start-up; the uuid is read once, when the module loads. */
+export const deviceStorageKeys = Object.freeze({ userKey: `storage_${getSystemInfo().uuid}` })
+
+export const defaultUpdateContent = '修复部分BUG'
+export const updateColor = 'FF5B78'
+export const notNowMs = 604_800_000
+export const visitLogDelayMs = 100
+export const activityLogDelayMs = 600_000
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** The stored update choice, {} when none is stored. */
+export function readUpdateChoice(): UpdateChoice {
+  const stored = getStorageSync<unknown>(deviceStorageKeys.userKey)
+  return isRecord(stored) ? (stored as UpdateChoice) : {}
+}
+
+type PromptEvent = 'start' | 'cancel' | 'completed' | 'failed' | 'background' | 'notNow'
+
+const consoleLines: Record<PromptEvent, string> = {
+  start: '开始下载',
+  cancel: '取消下载',
+  completed: '下载完成',
+  failed: '下载失败',
+  background: '后台下载',
+  notNow: '暂不升级',
+}
+
+// each event starts from a cleared record, so only the latest answer holds the prompt back
+function recordChoice(event: PromptEvent, now: number): void {
+  console.log(consoleLines[event])
+  const choice: UpdateChoice = { ...readUpdateChoice(), is_app_upload: false, is_app_bg_upload: false, is_app_next_time: 0 }
+  if (event === 'start') choice.is_app_upload = true
+  else if (event === 'background') choice.is_app_bg_upload = true
+  else if (event === 'notNow') choice.is_app_next_time = now + notNowMs
+  setStorageSync(deviceStorageKeys.userKey, choice)
+}
+
+function heldBack(choice: UpdateChoice, now: number): boolean {
+  if (choice.is_app_upload === true || choice.is_app_bg_upload === true) return true
+  return !!choice.is_app_next_time && choice.is_app_next_time > now
+}
+
+/** Asks the server for a new version and opens the update prompt unless the user's last answer holds it back. */
+export async function checkForUpdate(): Promise<void> {
+  const choice = readUpdateChoice()
+  const now = Date.now()
+  const info = getSystemInfo()
+  let reply: unknown
+  try {
+    reply = await requestBody('appVersion', {
+      appid: info.appId,
+      platform: info.osName.toLowerCase(),
+      version: info.appVersion,
+      version_code: info.appVersionCode,
+      channel: info.channel || '',
+      uuid: info.uuid,
+    })
+  } catch {
+    // no reply: the request layer has shown its toast and there is nothing to offer
+    return
+  }
+  const data: AppVersionReply = isRecord(reply) && isRecord(reply.data) ? (reply.data as AppVersionReply) : {}
+  if (!data.is_update) return
+  // a compulsory update is offered whatever the user answered before
+  if (!data.is_force && heldBack(choice, now)) return
+  openUpdatePrompt({
+    platform: data.platform || 'android',
+    content: data.update_content || defaultUpdateContent,
+    url: data.apk_url || settings.defaultPackageUrl,
+    version: data.version ?? '',
+    force: !!data.is_force,
+    mainColor: updateColor,
+    onStartDownload: () => recordChoice('start', now),
+    onCancelDownload: () => recordChoice('cancel', now),
+    onDownloadCompleted: () => recordChoice('completed', now),
+    onDownloadFailed: () => recordChoice('failed', now),
+    onBackgroundDownload: () => recordChoice('background', now),
+    onNotNow: () => recordChoice('notNow', now),
+  })
+}
+
+/** The browser window start-up looks at; absent where the platform has none. */
+export type StartupWindow = { location: Pick<Location, 'origin'>; navigator: Pick<Navigator, 'userAgent'> }
+
+/** Opens the web host's root page when the app runs inside the WeChat browser; true when it did. */
+export function leaveWechatBrowser(win: StartupWindow | undefined, openURL: (url: string) => boolean = defaultOpenURL): boolean {
+  if (!win?.navigator || !isWechatBrowser(win.navigator.userAgent ?? '')) return false
+  const root = `${settings.appBase}/`
+  // on the web host itself, opening its root would reload the app in a loop and drop the share link it was opened at
+  if (win.location?.origin === new URL(root).origin) return false
+  return openURL(root)
+}
+
+// the first requests of the entry page go out without waiting for this
+function restoreSession(): void {
+  if (useCounterStore().isLogin) return
+  getStorage<unknown>(storageKeys.token)
+    .then((token) => (typeof token === 'string' && token ? completeLogin(token) : undefined))
+    .catch((error: unknown) => console.error('session restore failed', error instanceof Error ? error.message : error))
+}
+
+// replies are not used; failures were shown by the request layer
+const log = (key: 'loggerVisit' | 'loggerActivities', data: Record<string, unknown>) => () =>
+  void requestBody(key, data).catch(() => {})
+
+export interface AppStartupOptions {
+  /** the browser window; undefined where none exists */
+  window?: StartupWindow
+}
+
+/** Wires the app root's start-up: life-cycle hooks, session restore, the WeChat test and the two log timers. */
+export function useAppStartup(options: AppStartupOptions = {}): void {
+  const {
+    // the WeChat test is skipped where there is no browser window
+    window: win = typeof window === 'undefined' ? undefined : window,
+  } = options
+  onLaunch(() => {
+    initConversionSdk()
+    saveDouyinChannel()
+  })
+  onAppShow(() => void checkForUpdate())
+  restoreSession()
+  leaveWechatBrowser(win)
+  setTimeout(log('loggerVisit', { platform: 'APP' }), visitLogDelayMs)
+  setTimeout(log('loggerActivities', {}), activityLogDelayMs)
+}

@@ -1,0 +1,5 @@
+export { createUpdatePrompt, openUpdatePrompt, promptColor, updatePrompt } from './service'
+export type { UpdatePromptService, UpdatePromptServiceOptions } from './service'
+export type * from './types'
+export { default as UpdatePrompt } from './UpdatePrompt.vue'
+export type { UpdatePromptProps } from './UpdatePrompt.vue'
