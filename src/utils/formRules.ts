@@ -15,7 +15,7 @@ const required = (message: string): FieldRule => ({ required: true, message })
 const mobile = (): FieldRule => ({ pattern: mobilePattern, message: '手机号码格式不正确' })
 
 /** The account forms' rule sets, fresh on each call; `form` is read when the repeated password is checked. */
-export function formRules(form: { password?: unknown } = {}): FormRuleSets {
+export function formRules(form: object = {}): FormRuleSets {
   return {
     loginRules: {
       mobile: [required('手机号不能为空'), mobile()],
@@ -33,7 +33,7 @@ export function formRules(form: { password?: unknown } = {}): FormRuleSets {
       password: [required('密码不能为空')],
       repassword: [
         required('请再次输入密码'),
-        { validator: (value: unknown) => value === form.password, message: '两次密码不一致' },
+        { validator: (value: unknown) => value === (form as { password?: unknown }).password, message: '两次密码不一致' },
       ],
     },
   }
