@@ -2,12 +2,16 @@ import type { Endpoints } from '../context'
 import { accountEndpoints } from './account'
 import { cartEndpoints } from './cart'
 import { startupEndpoints } from './startup'
+import { packEndpoints } from './pack'
+import { userEndpoints } from './user'
 
 // One line per area; a key claimed by two areas is a mistake that mergeEndpoints reports at start.
 const areas: Record<string, Endpoints> = {
   account: accountEndpoints,
   startup: startupEndpoints,
   cart: cartEndpoints,
+  pack: packEndpoints,
+  user: userEndpoints,
 }
 
 /** Merges the areas' handlers into one map, refusing a key that two areas claim. */
