@@ -1,6 +1,7 @@
 import type { Endpoints } from '../context'
 import { accountEndpoints } from './account'
 import { cartEndpoints } from './cart'
+import { homeEndpoints } from './home'
 import { startupEndpoints } from './startup'
 import { packEndpoints } from './pack'
 import { userEndpoints } from './user'
@@ -10,6 +11,7 @@ const areas: Record<string, Endpoints> = {
   account: accountEndpoints,
   startup: startupEndpoints,
   cart: cartEndpoints,
+  home: homeEndpoints,
   pack: packEndpoints,
   user: userEndpoints,
 }
