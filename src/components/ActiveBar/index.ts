@@ -1,0 +1,2 @@
+export { default as ActiveBar } from './ActiveBar.vue'
+export type { BarProps as ActiveBarProps } from '../BarFrame'

@@ -1,0 +1,13 @@
+export interface AdPopProps {
+  /** the ad position asked for */
+  position: number
+  /** width of the ad */
+  width?: string
+}
+
+export interface ScrollTriggerPopProps {
+  ad?: import('@/types/content').AdItem | null
+  width?: string
+  /** kept for the pages that pass it; the page fetches the ad */
+  position?: number
+}

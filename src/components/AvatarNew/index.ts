@@ -1,0 +1,2 @@
+export { default as AvatarNew } from './AvatarNew.vue'
+export type { AvatarNewProps } from '../Avatar/types'

@@ -1,0 +1,3 @@
+export { default as BaiduLink } from './BaiduLink.vue'
+export { diskApp, iosOpenDelay } from './types'
+export type { BaiduLinkProps, DiskLink } from './types'

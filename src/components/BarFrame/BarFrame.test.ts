@@ -1,0 +1,89 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+
+const nav = vi.hoisted(() => ({
+  redirectTo: vi.fn(async () => ({ ok: true, errMsg: 'redirectTo:ok' })),
+  navigateBack: vi.fn(async () => ({ ok: true, errMsg: 'navigateBack:ok' })),
+}))
+vi.mock('@/platform/navigation', async (original) => ({ ...(await original<object>()), ...nav }))
+
+// the edition decides whether the bars hold content
+const edition = vi.hoisted(() => ({ source: 1 }))
+vi.mock('@/api/table', async (original) => {
+  const real = await original<typeof import('@/api/table')>()
+  return { ...real, apiTable: { ...real.apiTable, base: { ...real.apiTable.base, get appSource() { return edition.source } } } }
+})
+
+const { useCounterStore } = await import('@/stores/counter')
+const { LoginBar } = await import('../LoginBar')
+const { NavBar } = await import('../NavBar')
+const { ActiveBar } = await import('../ActiveBar')
+const { MyBar } = await import('../MyBar')
+
+const bars = [
+  ['LoginBar', LoginBar, 'denglu_bg.png'],
+  ['NavBar', NavBar, 'shouye_top_bg.png'],
+  ['ActiveBar', ActiveBar, 'mfl_top_bg01.png'],
+  ['MyBar', MyBar, 'wode_bg01.png'],
+] as const
+
+function mountBar(bar: (typeof bars)[number][1], props: Record<string, unknown> = {}) {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const store = useCounterStore()
+  store.statusHeight = 24
+  return mount(bar, { props, global: { plugins: [pinia] } })
+}
+
+const height = (el: { attributes(name: string): string | undefined }) => el.attributes('style')
+
+describe('navigation bars', () => {
+  beforeEach(() => {
+    edition.source = 1
+    nav.redirectTo.mockClear()
+    nav.navigateBack.mockClear()
+  })
+
+  it.each(bars)('%s draws its picture, title and back button in a bar as high as status bar + 44', (_, bar, picture) => {
+    const wrapper = mountBar(bar, { title: '登录' })
+    expect(height(wrapper.get('.custom-bar'))).toContain('--custom-bar-height: 68px')
+    expect(height(wrapper.get('.custom-bar'))).toContain(picture)
+    expect(wrapper.get('.custom-bar__title').text()).toBe('登录')
+    expect(wrapper.find('.custom-bar__back').exists()).toBe(true)
+    expect(wrapper.find('.custom-bar__placeholder').exists()).toBe(true)
+  })
+
+  it.each([
+    ['with url', { url: '/pages/my/index' }, 'redirectTo', ['/pages/my/index']],
+    ['without url', {}, 'navigateBack', []],
+  ] as const)('back %s', async (_, props, call, args) => {
+    const wrapper = mountBar(NavBar, props)
+    await wrapper.get('.custom-bar__back').trigger('click')
+    expect(nav[call]).toHaveBeenCalledWith(...args)
+    expect(nav[call === 'redirectTo' ? 'navigateBack' : 'redirectTo']).not.toHaveBeenCalled()
+  })
+
+  it('hides the back button when showBack is false and draws no title when none is given', () => {
+    const wrapper = mountBar(ActiveBar, { showBack: false })
+    expect(wrapper.find('.custom-bar__back').exists()).toBe(false)
+    expect(wrapper.find('.custom-bar__title').exists()).toBe(false)
+  })
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('with isTop %s the bar is white: %s', (isTop, white) => {
+    const wrapper = mountBar(MyBar, { isTop })
+    expect(wrapper.get('.custom-bar__bar').classes('is-solid')).toBe(white)
+  })
+
+  it('is empty and only the status bar high in an edition without column', () => {
+    edition.source = 2
+    const wrapper = mountBar(LoginBar, { title: '登录', isTop: false })
+    expect(height(wrapper.get('.custom-bar'))).toContain('--custom-bar-height: 24px')
+    expect(wrapper.find('.custom-bar__title').exists()).toBe(false)
+    expect(wrapper.find('.custom-bar__back').exists()).toBe(false)
+    expect(wrapper.get('.custom-bar__bar').classes('is-solid')).toBe(false)
+  })
+})

@@ -1,0 +1,2 @@
+export { default as LoginBar } from './LoginBar.vue'
+export type { BarProps as LoginBarProps } from '../BarFrame'

@@ -1,0 +1,2 @@
+export { default as MyBar } from './MyBar.vue'
+export type { BarProps as MyBarProps } from '../BarFrame'

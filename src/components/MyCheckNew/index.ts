@@ -1,0 +1,2 @@
+export { default as MyCheckNew } from './MyCheckNew.vue'
+export type { CheckChange, MyCheckNewProps } from '../MyCheck/types'

@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { pageKey, type PageInstance } from '@/platform/navigation'
+import MyPopUp from './MyPopUp.vue'
+
+const layer = () => document.body.querySelector('.my-pop-up')
+
+describe('MyPopUp', () => {
+  afterEach(() => {
+    document.body.innerHTML = ''
+  })
+
+  it('covers the screen with the caller content at its width and reports the close tap without hiding itself', async () => {
+    const wrapper = mount(MyPopUp, { props: { width: '80%' }, slots: { default: '<p class="inner">内容</p>' }, attachTo: document.body })
+    expect(layer()?.querySelector('.inner')?.textContent).toBe('内容')
+    expect((layer()?.querySelector('.my-pop-up__column') as HTMLElement).style.width).toBe('80%')
+    ;(layer()?.querySelector('.my-pop-up__close') as HTMLElement).click()
+    await wrapper.vm.$nextTick()
+    expect(wrapper.emitted('close')).toEqual([['']])
+    expect(layer()).not.toBeNull()
+    await wrapper.setProps({ isShow: false })
+    expect(layer()).toBeNull()
+  })
+
+  it('has no close button when showClose is false', () => {
+    mount(MyPopUp, { props: { showClose: false }, attachTo: document.body })
+    expect(layer()?.querySelector('.my-pop-up__close')).toBeNull()
+  })
+
+  it('stays hidden while its page is not the top page', () => {
+    // a page that is not on the (empty) stack stands below the top
+    const page = { id: 1 } as PageInstance
+    const Host = defineComponent({ provide: { [pageKey as symbol]: page }, render: () => h(MyPopUp) })
+    mount(Host, { attachTo: document.body })
+    expect(layer()).toBeNull()
+  })
+})

@@ -1,0 +1,2 @@
+export { default as MyPopUp } from './MyPopUp.vue'
+export type { MyPopUpProps } from './types'

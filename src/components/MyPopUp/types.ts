@@ -1,0 +1,6 @@
+export interface MyPopUpProps {
+  isShow?: boolean
+  showClose?: boolean
+  /** width of the content box */
+  width?: string
+}

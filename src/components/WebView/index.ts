@@ -1,0 +1,3 @@
+export { default as WebView } from './WebView.vue'
+export type { WebViewProps } from './types'
+export { webHostAddress } from './webAddress'
