@@ -1,5 +1,6 @@
 import type { Endpoints } from '../context'
 import { accountEndpoints } from './account'
+import { adEndpoints } from './ads'
 import { cartEndpoints } from './cart'
 import { homeEndpoints } from './home'
 import { startupEndpoints } from './startup'
@@ -9,6 +10,7 @@ import { userEndpoints } from './user'
 // One line per area; a key claimed by two areas is a mistake that mergeEndpoints reports at start.
 const areas: Record<string, Endpoints> = {
   account: accountEndpoints,
+  ads: adEndpoints,
   startup: startupEndpoints,
   cart: cartEndpoints,
   home: homeEndpoints,

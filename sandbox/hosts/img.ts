@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { drawPicture, drawPoster } from '../pictures/svg'
+import { adVideo, isVideoPath } from '../pictures/video'
 
 // The pictures never change for a path, so browsers may keep them.
 const cacheControl = 'public, max-age=86400'
@@ -19,6 +20,7 @@ export const imgHost: FastifyPluginAsync = async (app) => {
     if (path === '/' || path.startsWith('/missing/')) {
       return reply.code(404).type('text/plain; charset=utf-8').send('sandbox: no picture here')
     }
+    if (isVideoPath(path)) return reply.type('video/webm').header('cache-control', cacheControl).send(adVideo())
     const picture = path.startsWith('/badge/game_0926.jpg') ? drawPoster(path) : drawPicture(path)
     return reply.type('image/svg+xml; charset=utf-8').header('cache-control', cacheControl).send(picture.svg)
   })
