@@ -48,7 +48,7 @@ describe('navigation bars', () => {
   it.each(bars)('%s draws its picture, title and back button in a bar as high as status bar + 44', (_, bar, picture) => {
     const wrapper = mountBar(bar, { title: '登录' })
     expect(height(wrapper.get('.custom-bar'))).toContain('--custom-bar-height: 68px')
-    expect(height(wrapper.get('.custom-bar'))).toContain(picture)
+    expect(wrapper.get('.custom-bar__background').attributes('style')).toContain(`./static/images/${picture}`)
     expect(wrapper.get('.custom-bar__title').text()).toBe('登录')
     expect(wrapper.find('.custom-bar__back').exists()).toBe(true)
     expect(wrapper.find('.custom-bar__placeholder').exists()).toBe(true)

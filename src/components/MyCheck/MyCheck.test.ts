@@ -15,6 +15,9 @@ describe.each(boxes)('%s', (_, Box) => {
     await wrapper.trigger('click')
     await wrapper.trigger('click')
     expect(wrapper.emitted('change')).toEqual([[{ checked: true, checkedVal: { id: 3 } }], [{ checked: false, checkedVal: { id: 3 } }]])
+    const plain = mount(Box)
+    await plain.trigger('click')
+    expect(plain.emitted('change')).toEqual([[{ checked: true, checkedVal: '' }]])
   })
 
   it.each(['def', 'garden'])('ignores taps while disabled and shows grey (%s)', async (type) => {
