@@ -1,3 +1,0 @@
-export { default as PayPopup } from './PayPopup.vue'
-export { payMethods, payPopupLeaveMs } from './types'
-export type { PayMethod, PayOrderBody, PayOrderReply, PayPopupProps } from './types'
