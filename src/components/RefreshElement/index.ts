@@ -1,0 +1,3 @@
+export { default as RefreshElement } from './RefreshElement.vue'
+export { usePullRefresh, refreshTexts } from './usePullRefresh'
+export type { PullingEvent, UsePullRefreshReturn } from './usePullRefresh'

@@ -1,0 +1,6 @@
+export { default as TabbedList } from './TabbedList.vue'
+export { useTabList } from './useTabList'
+export type { UseTabListOptions, UseTabListReturn } from './useTabList'
+export * from './rules'
+export type { PaneContext, TabbedListExpose, TabbedListProps, TabEntry, TabListContract } from './types'
+export { paneKey } from './types'

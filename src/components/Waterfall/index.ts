@@ -1,0 +1,5 @@
+export { default as Waterfall } from './Waterfall.vue'
+export { default as WaterfallPicture } from './WaterfallPicture.vue'
+export { assignColumns } from './types'
+export type { WaterfallExpose, WaterfallProps } from './types'
+export { scrollRoot, viewBottom } from './scrollRoot'
