@@ -1,6 +1,8 @@
 import type { Endpoints } from '../context'
 import { accountEndpoints } from './account'
 import { adEndpoints } from './ads'
+import { addressEndpoints } from './address'
+import { vipEndpoints } from './vip'
 import { cartEndpoints } from './cart'
 import { homeEndpoints } from './home'
 import { startupEndpoints } from './startup'
@@ -11,6 +13,8 @@ import { userEndpoints } from './user'
 const areas: Record<string, Endpoints> = {
   account: accountEndpoints,
   ads: adEndpoints,
+  vip: vipEndpoints,
+  address: addressEndpoints,
   startup: startupEndpoints,
   cart: cartEndpoints,
   home: homeEndpoints,

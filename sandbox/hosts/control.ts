@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import { apiPaths, type ApiKey } from '../../src/api/paths'
+import { payAlipayOrder } from '../alipay'
 import { isFaultKind } from '../faults'
 import type { UserRecord } from '../seed/users'
 import { defaultAppVersion, type SandboxSettings } from '../state'
@@ -69,6 +70,15 @@ export const controlHost: FastifyPluginAsync<SandboxDeps> = async (app, deps) =>
     }
     if (settings) Object.assign(state.settings, settings)
     return { ok: true }
+  })
+
+  // the wallet's side of an Alipay payment: the stand-in posts a paid order string here
+  app.post('/alipay/pay', async (request, reply) => {
+    const parsed = parseJsonObject(request.body)
+    if (!parsed.ok) return refuse(reply, 'body must be a JSON object')
+    const result = payAlipayOrder(state, parsed.value.order_string)
+    if (!result.ok) return reply.code(409).send({ error: result.error })
+    return { ok: true, out_trade_no: result.order.out_trade_no }
   })
 
   app.get<{ Querystring: { mobile?: string } }>('/sms', async (request, reply) => {

@@ -1,0 +1,47 @@
+import { randomBytes } from 'node:crypto'
+import type { SandboxState } from './state'
+
+/** An Alipay order the sandbox made; `settle` delivers what was bought once it is paid. */
+export interface AlipayOrder {
+  out_trade_no: string
+  user_id: number
+  /** yuan, two decimals */
+  total_amount: string
+  subject: string
+  paid: boolean
+  settle: (state: SandboxState) => void
+}
+
+const areaName = 'alipay-orders'
+const orders = (state: SandboxState) => state.area(areaName, () => new Map<string, AlipayOrder>())
+
+/** Makes an order string in the wallet's form for a server order; any endpoint area may sell through it. */
+export function createAlipayOrder(state: SandboxState, init: Omit<AlipayOrder, 'out_trade_no' | 'paid'>): { orderString: string; order: AlipayOrder } {
+  const order: AlipayOrder = { ...init, out_trade_no: `ALI${Date.now()}${randomBytes(3).toString('hex')}`, paid: false }
+  const biz = JSON.stringify({ out_trade_no: order.out_trade_no, total_amount: order.total_amount, subject: order.subject, product_code: 'QUICK_MSECURITY_PAY' })
+  const orderString = [
+    'app_id=2021000000000000',
+    `biz_content=${encodeURIComponent(biz)}`,
+    'charset=utf-8',
+    'method=alipay.trade.app.pay',
+    'sign_type=RSA2',
+    `sign=${randomBytes(12).toString('base64url')}`,
+  ].join('&')
+  orders(state).set(orderString, order)
+  return { orderString, order }
+}
+
+/** The wallet's payment of an order string: pays and settles it once; an unknown or paid order is refused. */
+export function payAlipayOrder(state: SandboxState, orderString: unknown): { ok: true; order: AlipayOrder } | { ok: false; error: string } {
+  const order = typeof orderString === 'string' ? orders(state).get(orderString) : undefined
+  if (!order) return { ok: false, error: 'no such order' }
+  if (order.paid) return { ok: false, error: 'order already paid' }
+  order.paid = true
+  order.settle(state)
+  return { ok: true, order }
+}
+
+/** The orders made so far, for tests. */
+export function alipayOrders(state: SandboxState): AlipayOrder[] {
+  return [...orders(state).values()]
+}

@@ -1,0 +1,88 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { makeReceipt } from '../../src/platform/payment'
+import { call, login, sandboxForTests } from '../testing'
+
+let app: FastifyInstance
+let token: string
+
+beforeAll(async () => {
+  app = await sandboxForTests()
+})
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__sandbox/reset' })
+  token = await login(app, '13800000001')
+})
+afterAll(() => app.close())
+
+const user = async () => (await call(app, 'getUserInfo', { type: 5 }, token)).json().data
+const receipt = (id: string, product = 'member_recharge_2', username = '10001') =>
+  makeReceipt({ transaction_id: id, product_id: product, username, purchase_date: 1 })
+const check = (body: Record<string, unknown>) => call(app, 'apple_pay_verify_receipt', body, token).then((r) => r.json())
+const iapOrder = async (id: number) => (await call(app, 'buyAppVipReal', { payType: 'iap', id }, token)).json().data.out_trade_no as string
+
+describe('Apple membership', () => {
+  it('grants the ordered plan once per transaction and acknowledges a second check', async () => {
+    const sn = await iapOrder(2)
+    expect(await check({ order_sn: sn, identifier: 'T1', receipt: receipt('T1') })).toMatchObject({ code: 1, data: { granted: true, level: 3 } })
+    const first = await user()
+    expect(first).toMatchObject({ is_vip: 1, level: 3, vip_info: { title: '钻石' } })
+    expect(await check({ order_sn: sn, identifier: 'T1', receipt: receipt('T1') })).toMatchObject({ code: 1, data: { granted: false } })
+    expect((await user()).exit_time).toBe(first.exit_time)
+  })
+
+  it.each([
+    { name: 'a forged receipt', body: () => ({ order_sn: '', identifier: 'T1', receipt: btoa('{"transaction_id":"T1"}') }), msg: '收据校验失败' },
+    { name: 'a receipt of another transaction', body: () => ({ order_sn: '', identifier: 'T2', receipt: receipt('T1') }), msg: '收据校验失败' },
+    { name: "another user's receipt", body: () => ({ order_sn: '', identifier: 'T1', receipt: receipt('T1', 'member_recharge_2', '10004') }), msg: '收据不属于当前用户' },
+    { name: 'a product the order was not for', body: async () => ({ order_sn: await iapOrder(16), identifier: 'T1', receipt: receipt('T1') }), msg: '商品与订单不符' },
+    { name: 'an unknown order', body: () => ({ order_sn: 'VIP-nope', identifier: 'T1', receipt: receipt('T1') }), msg: '订单不存在' },
+  ])('refuses $name and grants nothing', async ({ body, msg }) => {
+    expect(await check(await body())).toMatchObject({ code: 0, msg })
+    expect(await user()).toMatchObject({ is_vip: 0, level: 0 })
+  })
+
+  it('grants by the product of the receipt when the restore has no order number', async () => {
+    expect(await check({ order_sn: '', identifier: 'T9', receipt: receipt('T9', 'member_recharge_16') })).toMatchObject({ code: 1 })
+    expect(await user()).toMatchObject({ level: 2 })
+  })
+})
+
+describe('Alipay membership', () => {
+  const pay = (orderString: unknown) => app.inject({ method: 'POST', url: '/__sandbox/alipay/pay', payload: { order_string: orderString } })
+
+  it('makes an order string that, once paid through the wallet, grants the tier exactly once', async () => {
+    const reply = (await call(app, 'buyAppVipReal', { payType: 'alipay', id: 16 }, token)).json()
+    expect(reply.code).toBe(1)
+    expect(reply.data).toMatch(/^app_id=.*biz_content=.*total_amount%22%3A%22198\.00/)
+    expect(await user()).toMatchObject({ level: 0 })
+    expect((await pay(reply.data)).statusCode).toBe(200)
+    const granted = await user()
+    expect(granted).toMatchObject({ is_vip: 1, level: 2, vip_name: '澄屿黄金会员' })
+    expect((await pay(reply.data)).statusCode).toBe(409)
+    expect((await user()).exit_time).toBe(granted.exit_time)
+    expect((await pay('app_id=forged')).statusCode).toBe(409)
+  })
+
+  it.each([
+    [{ payType: 'alipay', id: 99 }, '套餐不存在'],
+    [{ payType: 'wechat', id: 16 }, '不支持的支付方式'],
+  ])('refuses %o', async (body, msg) => {
+    expect((await call(app, 'buyAppVipReal', body, token)).json()).toMatchObject({ code: 0, msg })
+  })
+
+  it('needs a session', async () => {
+    expect((await call(app, 'buyAppVipReal', { payType: 'alipay', id: 16 })).statusCode).toBe(401)
+  })
+})
+
+describe('member resources', () => {
+  it('pages rows of the asked kind', async () => {
+    const first = (await call(app, 'get_resource_vip', { page: 1, per_page: 12, resource_type: 3 })).json().data
+    expect(first.data).toHaveLength(12)
+    expect(first.last_page).toBeGreaterThan(1)
+    expect(first.data[0].name).toContain('特价专区')
+    expect(first.data[0].image.length).toBeGreaterThanOrEqual(4)
+  })
+})

@@ -1,0 +1,207 @@
+import { randomBytes } from 'node:crypto'
+import { createAlipayOrder } from '../alipay'
+import { textField, withUser, type EndpointContext, type Endpoints } from '../context'
+import { paged } from '../paging'
+import { resourceCategories, seedPacks, type PackSeed } from '../seed/content'
+import type { VipInfoRecord } from '../seed/users'
+import type { SandboxState, SandboxUser } from '../state'
+
+/** A membership plan as the server sells it. */
+export interface ServerPlan {
+  id: number
+  level: 1 | 2 | 3
+  /** period name */
+  period: string
+  days: number
+  price: string
+}
+
+const tierNames = { 1: '白银', 2: '黄金', 3: '钻石' } as const
+
+const tierInfo: Record<1 | 2 | 3, VipInfoRecord> = {
+  1: { title: '白银', discount: 0.8, down_package: 5, down_img_exempt_ad_nums: 5 },
+  2: { title: '黄金', discount: 0.7, down_package: 10, down_img_exempt_ad_nums: 10 },
+  3: { title: '钻石', discount: 0.6, down_package: 20, down_img_exempt_ad_nums: 20 },
+}
+
+export const serverPlans: readonly ServerPlan[] = [
+  { id: 8, level: 1, period: '月卡', days: 30, price: '19.90' },
+  { id: 14, level: 1, period: '季卡', days: 90, price: '39.90' },
+  { id: 15, level: 1, period: '年卡', days: 365, price: '129.00' },
+  { id: 9, level: 2, period: '月卡', days: 30, price: '29.90' },
+  { id: 11, level: 2, period: '季卡', days: 90, price: '59.90' },
+  { id: 16, level: 2, period: '年卡', days: 365, price: '198.00' },
+  { id: 10, level: 3, period: '月卡', days: 30, price: '39.90' },
+  { id: 2, level: 3, period: '季卡', days: 90, price: '79.90' },
+  { id: 17, level: 3, period: '年卡', days: 365, price: '263.00' },
+]
+
+const planById = (id: unknown) => serverPlans.find((p) => p.id === Number(id))
+const planByProduct = (productId: string) => {
+  const match = /^(?:member_recharge|vip)_(\d+)$/.exec(productId)
+  return match ? planById(match[1]) : undefined
+}
+
+/** An Apple order made by buyAppVipReal, waiting for its receipt. */
+interface IapOrder {
+  out_trade_no: string
+  user_id: number
+  plan: ServerPlan
+  /** the transaction that paid it */
+  paidBy?: string
+}
+
+interface VipArea {
+  iapOrders: Map<string, IapOrder>
+  /** transactions whose membership was granted */
+  granted: Set<string>
+}
+
+const vipArea = (state: SandboxState) => state.area<VipArea>('vip', () => ({ iapOrders: new Map(), granted: new Set() }))
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const stamp = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 23:59:59`
+
+/** Puts the plan's tier on the user; time left on a membership is carried over. */
+export function grantPlan(user: SandboxUser, plan: ServerPlan, now = new Date()): void {
+  const record = user.record
+  const current = record.is_vip && record.exit_time ? new Date(record.exit_time.replace(' ', 'T')) : now
+  const from = current.getTime() > now.getTime() ? current : now
+  const level = Math.max(plan.level, record.is_vip ? record.level : 0) as 1 | 2 | 3
+  user.record = {
+    ...record,
+    is_vip: 1,
+    level,
+    vip_id: plan.id,
+    vip_name: `澄屿${tierNames[level]}会员`,
+    exit_time: stamp(new Date(from.getTime() + plan.days * 86400000)),
+    is_can_up: level < 3 ? 1 : 0,
+    vip_info: { ...tierInfo[level] },
+    down_package: tierInfo[level].down_package,
+  }
+}
+
+/** The stand-in store's receipt as it was sealed, or null when it is not one. */
+export function readReceipt(receipt: unknown): { transaction_id: string; product_id: string; username: string; purchase_date: number } | null {
+  if (typeof receipt !== 'string' || receipt === '') return null
+  try {
+    const parsed = JSON.parse(Buffer.from(receipt, 'base64').toString('utf8')) as Record<string, unknown>
+    const { seal, ...fields } = parsed
+    if (typeof fields.transaction_id !== 'string' || typeof fields.product_id !== 'string' || typeof fields.username !== 'string') return null
+    const ordered = { transaction_id: fields.transaction_id, product_id: fields.product_id, username: fields.username, purchase_date: fields.purchase_date }
+    if (seal !== fnv('sandbox-apple-store' + JSON.stringify(ordered))) return null
+    return ordered as { transaction_id: string; product_id: string; username: string; purchase_date: number }
+  } catch {
+    return null
+  }
+}
+
+function fnv(text: string): string {
+  let hash = 0x811c9dc5
+  for (let i = 0; i < text.length; i += 1) {
+    hash ^= text.charCodeAt(i)
+    hash = Math.imul(hash, 0x01000193) >>> 0
+  }
+  return hash.toString(16).padStart(8, '0')
+}
+
+function buy(ctx: EndpointContext, user: SandboxUser) {
+  const plan = planById(ctx.body.id)
+  if (!plan) return ctx.fail('套餐不存在')
+  const upgrade = Number(ctx.body.is_vip_up) === 1
+  if (upgrade && !(user.record.is_vip && plan.level > user.record.level)) return ctx.fail('无可升级的套餐')
+  const payType = textField(ctx.body, 'payType')
+  if (payType === 'iap') {
+    const out_trade_no = `VIP${Date.now()}${randomBytes(3).toString('hex')}`
+    vipArea(ctx.state).iapOrders.set(out_trade_no, { out_trade_no, user_id: user.record.id, plan })
+    return ctx.ok({ out_trade_no }, '下单成功')
+  }
+  if (payType === 'alipay') {
+    const amount = upgrade && ctx.body.diff_price !== undefined ? Number(ctx.body.diff_price).toFixed(2) : plan.price
+    const { orderString } = createAlipayOrder(ctx.state, {
+      user_id: user.record.id,
+      total_amount: amount,
+      subject: `澄屿${tierNames[plan.level]}会员${plan.period}`,
+      settle: (state) => {
+        const buyer = state.users.get(user.record.id)
+        if (buyer) grantPlan(buyer, plan)
+      },
+    })
+    return ctx.ok(orderString, '下单成功')
+  }
+  return ctx.fail('不支持的支付方式')
+}
+
+function verify(ctx: EndpointContext, user: SandboxUser) {
+  const identifier = textField(ctx.body, 'identifier')
+  const receipt = readReceipt(ctx.body.receipt)
+  if (!receipt || receipt.transaction_id !== identifier) return ctx.fail('收据校验失败')
+  if (receipt.username !== String(user.record.id)) return ctx.fail('收据不属于当前用户')
+  if (ctx.body.order_type !== undefined) return ctx.fail(`sandbox: order type ${String(ctx.body.order_type)} is not sold here`)
+  const area = vipArea(ctx.state)
+  // a transaction checked again (a restore after a lost reply) is acknowledged without a second grant
+  if (area.granted.has(identifier)) return ctx.ok({ granted: false, level: user.record.level, exit_time: user.record.exit_time }, '已处理')
+
+  const orderSn = textField(ctx.body, 'order_sn')
+  let plan = planByProduct(receipt.product_id)
+  if (orderSn) {
+    const order = area.iapOrders.get(orderSn)
+    if (!order || order.user_id !== user.record.id) return ctx.fail('订单不存在')
+    if (order.paidBy && order.paidBy !== identifier) return ctx.fail('订单已支付')
+    if (planByProduct(receipt.product_id)?.id !== order.plan.id) return ctx.fail('商品与订单不符')
+    order.paidBy = identifier
+    plan = order.plan
+  }
+  if (!plan) return ctx.fail('未知的商品')
+  area.granted.add(identifier)
+  grantPlan(user, plan)
+  return ctx.ok({ granted: true, level: user.record.level, exit_time: user.record.exit_time }, '支付成功')
+}
+
+interface RowEntry {
+  id: number
+  image: string
+  down: number
+}
+
+/** Member rows of one kind: sideways rows of four to six packs, each under a theme heading. */
+function vipRows(kind: 2 | 3): { name: string; title: string; discount_name: string; image: RowEntry[] }[] {
+  const packs = seedPacks().filter((p) => p.resource_type === kind)
+  const seconds = resourceCategories.filter((c) => c.pid !== 0)
+  return Array.from({ length: 26 }, (_, i) => {
+    const size = 4 + (i % 3)
+    const entries: PackSeed[] = Array.from({ length: size }, (_, k) => packs[(i * 3 + k) % packs.length])
+    const category = seconds[i % seconds.length]
+    return {
+      name: `${category.name}${kind === 2 ? '免费专区' : '特价专区'} ${Math.floor(i / seconds.length) + 1}`,
+      title: entries[0].title,
+      discount_name: entries[0].discount_name,
+      image: entries.map((p) => ({ id: p.id, image: p.image, down: p.down })),
+    }
+  })
+}
+
+const buyNotes =
+  '<p>1. 会员开通后立即生效，有效期内享受对应等级权益。</p><p>2. 虚拟商品一经开通不支持退款。</p><p>3. 升级会员只需支付差价，到期时间不变。</p>'
+
+export const vipEndpoints: Endpoints = {
+  buyAppVipReal: withUser(buy),
+  apple_pay_verify_receipt: withUser(verify),
+  get_resource_vip: (ctx) => {
+    const kind = Number(ctx.body.resource_type) === 3 ? 3 : 2
+    return ctx.ok(paged(vipRows(kind), ctx.body), '获取成功')
+  },
+  get_buy_vip: (ctx) => ctx.ok(buyNotes, '获取成功'),
+  get_vip_list: (ctx) =>
+    ctx.ok(
+      serverPlans.map((p) => ({
+        id: p.id,
+        title: `${tierNames[p.level]}${p.period}`,
+        alias: p.period,
+        price: p.price,
+        vip_url: '',
+        content: `<p>${tierNames[p.level]}会员：购物${10 - p.level - 1}折，有效期${p.days}天。</p>`,
+      })),
+      '获取成功',
+    ),
+}
