@@ -1,0 +1,63 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createDevice } from './device'
+import { createMedia, MediaError } from './media'
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+function setup() {
+  const device = createDevice({ sandbox: true })
+  const preview = vi.fn()
+  const downloadFile = vi.fn(async () => ({ statusCode: 200 }))
+  const media = createMedia({ device, preview, http: { downloadFile }, document })
+  return { device, preview, downloadFile, media }
+}
+
+describe('saveImageToPhotosAlbum', () => {
+  it('downloads the picture through a link in the browser', async () => {
+    const { device, media } = setup()
+    device.script('media', 'saveImageToPhotosAlbum', 'success')
+    const clicked: HTMLAnchorElement[] = []
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this)
+    })
+    await media.saveImageToPhotosAlbum({ filePath: 'blob:http://app/1', fileName: 'w7.jpg' })
+    expect(click).toHaveBeenCalledTimes(1)
+    expect(clicked[0].href).toBe('blob:http://app/1')
+    expect(clicked[0].download).toBe('w7.jpg')
+    expect(document.querySelectorAll('a')).toHaveLength(0)
+  })
+
+  it('refuses when the device says the album failed, and downloads nothing', async () => {
+    const { device, media } = setup()
+    device.script('media', 'saveImageToPhotosAlbum', 'fail')
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click')
+    await expect(media.saveImageToPhotosAlbum({ filePath: 'blob:1' })).rejects.toBeInstanceOf(MediaError)
+    expect(click).not.toHaveBeenCalled()
+  })
+
+  it('saves without asking in a build without the sandbox', async () => {
+    const device = createDevice({ sandbox: false })
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {})
+    await createMedia({ device, document }).saveImageToPhotosAlbum({ filePath: 'blob:1' })
+    expect(click).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('downloadFile and previewImage', () => {
+  it('downloads through the HTTP client and journals the address', async () => {
+    const { device, downloadFile, media } = setup()
+    expect(await media.downloadFile('http://img/x.jpg')).toEqual({ statusCode: 200 })
+    expect(downloadFile).toHaveBeenCalledWith({ url: 'http://img/x.jpg' })
+    expect(device.journal().map((c) => [c.call, c.args])).toEqual([['downloadFile', ['http://img/x.jpg']]])
+  })
+
+  it('opens the preview at the tapped picture, kept inside the list, and nothing for no pictures', () => {
+    const { preview, media } = setup()
+    media.previewImage({ urls: ['a', 'b', 'c'], current: 1 })
+    media.previewImage({ urls: ['a', 'b'], current: 9 })
+    media.previewImage({ urls: [], current: 0 })
+    expect(preview.mock.calls).toEqual([[{ urls: ['a', 'b', 'c'], current: 1 }], [{ urls: ['a', 'b'], current: 1 }]])
+  })
+})

@@ -1,0 +1,112 @@
+import { device as defaultDevice, type Device } from './device'
+import { http as defaultHttp, HttpError, type DownloadResponse, type Http } from './http'
+
+/** The album or the preview refused; carries the phone's failure text. */
+export class MediaError extends Error {
+  readonly errMsg: string
+  constructor(errMsg: string) {
+    super(errMsg)
+    this.name = 'MediaError'
+    this.errMsg = errMsg
+  }
+}
+
+export interface PreviewImageOptions {
+  /** full addresses of every picture */
+  urls: string[]
+  /** index of the picture shown first */
+  current?: number
+  /** the long-press menu; the browser preview has none */
+  showMenu?: boolean
+}
+
+export interface SaveImageOptions {
+  /** the downloaded file (an object URL) */
+  filePath: string
+  /** the name the saved picture gets */
+  fileName?: string
+}
+
+export interface MediaOptions {
+  /** scripted outcomes and the journal */
+  device?: Device
+  /** downloads go through the HTTP client */
+  http?: Pick<Http, 'downloadFile'>
+  /** document whose link click saves the file */
+  document?: Document
+  /** the full-screen preview; Vant's, loaded when first used */
+  preview?: (options: Required<Omit<PreviewImageOptions, 'showMenu'>>) => void
+}
+
+export interface MediaService {
+  /** Downloads a file; resolves with the status code (the file only for 2xx), rejects when no reply came. */
+  downloadFile(url: string): Promise<DownloadResponse>
+  /** Saves a downloaded picture to the album; in the browser the picture is downloaded for real. */
+  saveImageToPhotosAlbum(options: SaveImageOptions): Promise<void>
+  /** Shows pictures full screen, starting at `current`. */
+  previewImage(options: PreviewImageOptions): void
+}
+
+async function vantPreview(options: { urls: string[]; current: number }): Promise<void> {
+  const [{ showImagePreview }] = await Promise.all([import('vant'), import('vant/es/image-preview/style/index')])
+  showImagePreview({ images: options.urls, startPosition: options.current, closeable: true, loop: false })
+}
+
+function fileNameOf(path: string): string {
+  const last = path.split(/[?#]/)[0].split('/').pop() ?? ''
+  return last && !last.startsWith('blob:') ? last : `picture-${Date.now()}.jpg`
+}
+
+/** Makes the media service; the app uses the default one below. */
+export function createMedia(options: MediaOptions = {}): MediaService {
+  const {
+    // a test or the sandbox sheet decides whether the album takes the picture
+    device = defaultDevice,
+    // real downloads with their status code
+    http = defaultHttp,
+    // read lazily so importing never touches the browser
+    document: givenDocument,
+    // loaded on first use so pages without a preview do not carry it
+    preview = (o) => void vantPreview(o),
+  } = options
+
+  const currentDocument = () => givenDocument ?? (typeof document === 'undefined' ? undefined : document)
+
+  async function downloadFile(url: string): Promise<DownloadResponse> {
+    device.record('media', 'downloadFile', [url])
+    return http.downloadFile({ url })
+  }
+
+  async function saveImageToPhotosAlbum({ filePath, fileName }: SaveImageOptions): Promise<void> {
+    device.record('media', 'saveImageToPhotosAlbum', [filePath])
+    // a browser can always save, so only a scripted or chosen failure refuses
+    const outcome = await device.outcome('media', 'saveImageToPhotosAlbum', ['success', 'fail'], 'success')
+    if (outcome !== 'success') throw new MediaError('saveImageToPhotosAlbum:fail')
+    const doc = currentDocument()
+    if (!doc || !filePath) throw new MediaError('saveImageToPhotosAlbum:fail invalid file path')
+    const link = doc.createElement('a')
+    link.href = filePath
+    link.download = fileName ?? fileNameOf(filePath)
+    link.style.display = 'none'
+    doc.body.appendChild(link)
+    try {
+      link.click()
+    } finally {
+      link.remove()
+    }
+  }
+
+  function previewImage({ urls, current = 0 }: PreviewImageOptions): void {
+    device.record('media', 'previewImage', [urls, current])
+    if (urls.length === 0) return
+    preview({ urls, current: Math.min(Math.max(0, current), urls.length - 1) })
+  }
+
+  return { downloadFile, saveImageToPhotosAlbum, previewImage }
+}
+
+export { HttpError }
+
+export const media = createMedia()
+
+export const { downloadFile, saveImageToPhotosAlbum, previewImage } = media
