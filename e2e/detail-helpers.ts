@@ -73,3 +73,18 @@ export function routeOpened(page: Page): (path: string, query?: string) => Promi
     return (url.includes(`#/${path}`) && url.includes(query)) || errors.some((text) => text.includes(`"/${path}" is not found`))
   }
 }
+
+/** Scripts device outcomes the moment the controller exists, before any page asks for them. */
+export async function scriptAtStart(page: Page, script: Array<[string, string, string, number?]>) {
+  await page.addInitScript((s) => {
+    let handle: { script(...a: unknown[]): void } | undefined
+    Object.defineProperty(window, '__device', {
+      configurable: true,
+      get: () => handle,
+      set: (value: typeof handle) => {
+        handle = value
+        for (const args of s) value?.script(...args)
+      },
+    })
+  }, script)
+}

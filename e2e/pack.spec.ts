@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { accounts, api, calls, openAs, routeOpened, scriptAd, toast, topPage } from './detail-helpers'
+import { accounts, api, calls, openAs, routeOpened, scriptAd, scriptAtStart, toast, topPage } from './detail-helpers'
 
 // seeded packs: 1 free after an ad, 3 priced, 5 and 11 free for members without an ad, 2 free for members after an ad
 const PACK = '/pages/home/resource?id='
@@ -51,8 +51,13 @@ test.describe('pack page', () => {
     await expect(page.locator('.van-image-preview')).toBeVisible()
   })
 
-  test('a free pack: the ad watched to its end, the link check and the claim deliver the link', async ({ page, sandbox, device }) => {
-    await openAs(page, sandbox, accounts.plain, `${PACK}1&uid=77`)
+  test('from the home feed to a free pack: the ad watched to its end, the link check and the claim deliver the link', async ({ page, sandbox, device }) => {
+    // the home page's banner ad stays away
+    await scriptAtStart(page, [['ads', 'bannerLoad', 'fail', 99]])
+    await openAs(page, sandbox, accounts.plain, '/pages/index/index')
+    await page.getByRole('tab', { name: '热门图包' }).tap()
+    await page.locator('[data-pack="1"]').first().tap()
+    await expect(page).toHaveURL(/#\/pages\/home\/resource\?id=1$/)
     await expect(bar(page)).toBeVisible()
     await openPopup(page)
     await expect(popup(page)).toContainText('今日剩余5次')
@@ -64,7 +69,7 @@ test.describe('pack page', () => {
     await expect(linkDialog(page).locator('[data-field="url"]')).toHaveText('https://pan.example.com/s/pack1x')
     await expect(linkDialog(page).locator('[data-field="pwd"]')).not.toHaveText('')
     const [claim] = await calls(sandbox, 'buyonefree', 1)
-    expect(claim.body).toMatchObject({ id: 1, share_id: '77', is_type: 5, is_free_type: 1, platform: 'APP' })
+    expect(claim.body).toMatchObject({ id: 1, share_id: '', is_type: 5, is_free_type: 1, platform: 'APP' })
     await calls(sandbox, 'checkUrl', 1)
     // the detail before the claim carried no link; the one after it does
     expect((await sandbox.journal('getResourceDetail')).length).toBeGreaterThanOrEqual(2)
@@ -208,6 +213,34 @@ test.describe('pack page', () => {
     await add.tap()
     await expect(bar(page).locator('.van-badge')).toBeHidden()
     await calls(sandbox, 'CartToggle', 2)
+  })
+
+  test('a share link puts the sharer into the claim', async ({ page, sandbox }) => {
+    await openAs(page, sandbox, accounts.gold, `${PACK}5&uid=77`)
+    await openPopup(page)
+    await popup(page).getByRole('button', { name: '立即下载' }).tap()
+    await expect(linkDialog(page)).toBeVisible()
+    const [claim] = await calls(sandbox, 'buyonefree', 1)
+    expect(claim.body).toMatchObject({ id: 5, share_id: '77', is_free_type: 2 })
+  })
+
+  test('logging in from the guard comes back to a pack reloaded with the own counts', async ({ page, sandbox }) => {
+    const token = await openAs(page, sandbox, null, `${PACK}4`)
+    // two packs claimed today already, outside this page
+    const own = await api(sandbox.origin, '/api/User/login', { mobile: accounts.plain, password: '123456' })
+    const other = (own.data as { userinfo: { token: string } }).userinfo.token
+    for (const id of [1, 7]) expect((await api(sandbox.origin, '/api/Promotion/buyonefree', { id }, other)).code).toBe(1)
+    expect(token).toBeUndefined()
+    await bar(page).getByRole('button', { name: '立即下载' }).tap()
+    await expect(page).toHaveURL(/#\/pages\/login\/login/)
+    const form = topPage(page)
+    await form.getByPlaceholder('请输入手机号').fill(accounts.plain)
+    await form.getByPlaceholder('请输入密码').fill('123456')
+    await form.getByRole('checkbox').tap()
+    await form.getByRole('button', { name: '立即登录' }).tap()
+    await expect(page).toHaveURL(/#\/pages\/home\/resource\?id=4$/)
+    await openPopup(page)
+    await expect(popup(page)).toContainText('今日剩余3次')
   })
 
   test('logged-out taps get the login guard and nothing else', async ({ page, sandbox }) => {
