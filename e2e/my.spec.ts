@@ -97,6 +97,19 @@ test.describe('user centre tab', () => {
     await route(page, 'pages/vipList/vipList')
   })
 
+  test('the cart badge follows a pack put into the cart on the pack page', async ({ page, sandbox }) => {
+    await returningUser(page, sandbox.origin, '13800000002')
+    await open(page, '/pages/my/index')
+    await expect(top(page).getByText('白银画师')).toBeVisible()
+    await expect(cartLink(page)).toHaveText('购物车')
+    await page.evaluate(() => (location.hash = '#/pages/home/resource?id=3'))
+    await top(page).locator('.resource-bar').getByRole('button', { name: '加入购物车' }).tap()
+    await expect(top(page).locator('.resource-bar .van-badge')).toHaveText('1')
+    await page.goBack()
+    await route(page, 'pages/my/index')
+    await expect(cartLink(page)).toHaveText('1购物车')
+  })
+
   test('the bar turns solid once the page is scrolled', async ({ page, sandbox }) => {
     await returningUser(page, sandbox.origin, '13800000002')
     await open(page, '/pages/my/index')
