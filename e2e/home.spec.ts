@@ -107,7 +107,7 @@ test.describe('home page', () => {
     const keyByPath = new Map(Object.entries(apiPaths).map(([key, entry]) => [entry.url, key]))
     const sent: string[] = []
     page.on('request', (r) => {
-      const key = keyByPath.get(new URL(r.url()).pathname)
+      const key = keyByPath.get(new URL(r.url()).pathname as (typeof apiPaths)[keyof typeof apiPaths]['url'])
       if (key && r.method() === 'POST') sent.push(key)
     })
     await openHome(page)
