@@ -83,14 +83,24 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
       return true
     case 'noreply':
       reply.hijack()
-      reply.raw.destroy()
+      // a few bytes before the drop: a browser resends a request whose reused connection closed silently
+      reply.raw.socket?.end('HTTP/1.1 ')
+      reply.raw.socket?.destroy()
       return true
-    case 'timeout':
-      await holdBack(deps, fault.delayMs ?? deps.state.settings.timeoutDelayMs, (wake) => reply.raw.once('close', wake))
-      if (reply.raw.destroyed || request.raw.destroyed) {
+    case 'timeout': {
+      // the response closing before anything was sent means the client gave up waiting
+      let abandoned = false
+      await holdBack(deps, fault.delayMs ?? deps.state.settings.timeoutDelayMs, (wake) =>
+        reply.raw.once('close', () => {
+          abandoned = true
+          wake()
+        }),
+      )
+      if (abandoned || reply.raw.destroyed) {
         reply.hijack()
         return true
       }
       return false
+    }
   }
 }
