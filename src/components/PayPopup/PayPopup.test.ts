@@ -16,7 +16,7 @@ const envelope = (body: unknown, statusCode = 200): HttpResponse => ({ statusCod
 const order = { id: 16, share_id: '', work_id: '', resource_id: '', code_word: '', apple_product_id: 'member_recharge_16' }
 
 function mountPopup(props: Record<string, unknown> = {}) {
-  return mount(PayPopup, { props: { apiUrl: 'buyAppVipReal', showPay: 1, data: order, ...props } })
+  return mount(PayPopup, { props: { apiUrl: 'buyAppVipReal', showPay: 1, data: order, ...props }, global: { stubs: { teleport: true } } })
 }
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => [o.title, o.icon ?? 'success'])
 

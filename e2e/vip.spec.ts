@@ -1,0 +1,183 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, open, type SandboxHandle } from './fixtures'
+
+const VIP = '/pages/vipList/vipList'
+
+async function logIn(page: Page, sandbox: SandboxHandle, mobile: string): Promise<string> {
+  const res = await fetch(`${sandbox.origin}/api/User/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mobile, password: '123456' }),
+  })
+  const token = ((await res.json()) as { data: { userinfo: { token: string } } }).data.userinfo.token
+  await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
+  return token
+}
+
+async function userOf(sandbox: SandboxHandle, token: string) {
+  const res = await fetch(`${sandbox.origin}/api/User/getUserInfo`, { method: 'POST', headers: { 'Content-Type': 'application/json', token }, body: '{}' })
+  return ((await res.json()) as { data: { level: number; is_vip: number } }).data
+}
+
+// a finger drag across the element, as the touch screen reports it
+async function swipe(page: Page, target: Locator, dx: number) {
+  const box = (await target.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  const x = box.x + box.width / 2 - dx / 2
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 5; i += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 5, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  // a finger lifts before it taps again; a tap at once would read as the second half of a double tap
+  await page.waitForTimeout(400)
+}
+
+const page$ = (page: Page) => page.locator('.page-host:visible')
+const card = (page: Page, tier: number) => page$(page).locator(`.tier-carousel__card[data-tier="${tier}"]`)
+const buyButton = (page: Page) => page$(page).locator('.vip-centre__buy')
+const answerDevice = (page: Page, choice: string) => page.locator(`.device-sheet [data-choice="${choice}"]`).click()
+
+test.describe('VIP centre', () => {
+  test('swipes through the tiers with the yearly plan and its benefits following', async ({ page }) => {
+    await open(page, VIP)
+    await expect(buyButton(page)).toHaveText('确认协议并立即以129元开通')
+    await expect(card(page, 1)).toHaveAttribute('data-offset', '0')
+    await swipe(page, page.getByTestId('tier-carousel'), -160)
+    await expect(buyButton(page)).toHaveText('确认协议并立即以198元开通')
+    await expect(page$(page).getByText('黄金会员权益')).toBeVisible()
+    await expect(page$(page).getByText('每月300个')).toBeVisible()
+    await swipe(page, page.getByTestId('tier-carousel'), 160)
+    await swipe(page, page.getByTestId('tier-carousel'), 160)
+    // silver swiped right lands on diamond: silver 530, gold 620 on top, diamond at the edge
+    await expect(buyButton(page)).toHaveText('确认协议并立即以263元开通')
+    await expect(card(page, 3)).toHaveAttribute('data-offset', '0')
+    await expect(card(page, 2)).toHaveAttribute('data-layer', '3')
+    await expect.poll(async () => Math.round((await card(page, 1).boundingBox())!.x - (await card(page, 3).boundingBox())!.x)).toBeGreaterThan(200)
+    await page$(page).getByRole('radio', { name: /每季度/ }).tap()
+    await expect(buyButton(page)).toHaveText('确认协议并立即以79.9元开通')
+  })
+
+  test('asks a logged-out user to log in and sends no order', async ({ page, sandbox }) => {
+    await open(page, VIP)
+    await page$(page).getByRole('checkbox').tap()
+    await buyButton(page).tap()
+    await expect(page.getByText('请登录后操作')).toBeVisible()
+    await expect(page).toHaveURL(/pages\/login\/login/)
+    expect(await sandbox.journal('buyAppVipReal')).toEqual([])
+  })
+
+  test('pages the member rows, switches the kind and pulls down back to the first kind', async ({ page, sandbox }) => {
+    await open(page, VIP)
+    const rows = page$(page).locator('.bundle-heng__block')
+    await expect(rows).toHaveCount(12)
+    await page$(page).locator('.page-host__scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(rows).toHaveCount(24)
+    await page$(page).getByRole('tab', { name: '会员特价资源' }).tap()
+    await expect(page$(page).locator('.bundle-heng__heading').first()).toContainText('特价专区')
+    await page$(page).locator('.page-host__scroller').evaluate((el) => el.scrollTo(0, 0))
+    const box = (await page$(page).locator('.vip-centre__head').boundingBox())!
+    await page.mouse.move(box.x + 100, box.y + 10)
+    await page.mouse.down()
+    await page.mouse.move(box.x + 100, box.y + 260, { steps: 10 })
+    await page.mouse.up()
+    await expect(page$(page).getByRole('tab', { name: '会员免费资源' })).toHaveAttribute('aria-selected', 'true')
+    await expect(page$(page).locator('.bundle-heng__heading').first()).toContainText('免费专区')
+    const kinds = (await sandbox.journal('get_resource_vip')).map((e) => [e.body.page, e.body.resource_type])
+    expect(kinds).toEqual([[1, 2], [2, 2], [1, 3], [1, 2]])
+    await page$(page).locator('.bundle-heng__tile:not(.bundle-heng__tile--more)').first().tap()
+    await expect(page).toHaveURL(/pages\/home\/resource\?id=\d+/)
+  })
+})
+
+test.describe('buying on Android through the cashier', () => {
+  test.skip(({ userAgent }) => /iPhone/.test(userAgent ?? ''), 'the Android branch')
+
+  test('buys gold yearly, posts one order for a double tap and shows the tier on the "my" tab', async ({ page, sandbox }) => {
+    const token = await logIn(page, sandbox, '13800000001')
+    await open(page, VIP)
+    await swipe(page, page.getByTestId('tier-carousel'), -160)
+    await page$(page).getByRole('checkbox').tap()
+    await buyButton(page).tap()
+    const popup = page.getByRole('dialog', { name: '收银台' })
+    await expect(popup).toBeVisible()
+    await expect(popup.getByText('支付宝')).toBeVisible()
+    // the second tap lands while the order or its payment is under way
+    await popup.getByRole('button', { name: '确定' }).dblclick()
+    await expect(page.locator('.device-sheet')).toContainText('requestAlipayPayment')
+    await answerDevice(page, 'success')
+    await expect(page.getByText('支付成功！')).toBeVisible()
+    await expect(popup).toBeHidden()
+    const orders = await sandbox.journal('buyAppVipReal')
+    expect(orders).toHaveLength(1)
+    expect(orders[0].body).toMatchObject({ payType: 'alipay', id: 16, apple_product_id: 'member_recharge_16' })
+    expect(orders[0].body).not.toHaveProperty('app_source')
+    expect(orders[0].headers.token).toBe(token)
+    expect(await userOf(sandbox, token)).toMatchObject({ is_vip: 1, level: 2 })
+    await page.locator('.tab-bar__item', { hasText: '我的' }).tap()
+    await expect(page.locator('.page-host:visible .member-card--level-2')).toBeVisible()
+  })
+
+  test('keeps the cashier open after a cancelled payment and pays on the second try', async ({ page, sandbox }) => {
+    const token = await logIn(page, sandbox, '13800000001')
+    await open(page, VIP)
+    await page$(page).getByRole('checkbox').tap()
+    await buyButton(page).tap()
+    const popup = page.getByRole('dialog', { name: '收银台' })
+    await popup.getByRole('button', { name: '确定' }).tap()
+    await answerDevice(page, 'cancel')
+    await expect(page.getByText('支付失败')).toBeVisible()
+    await expect(popup).toBeVisible()
+    expect(await userOf(sandbox, token)).toMatchObject({ is_vip: 0 })
+    await popup.getByRole('button', { name: '确定' }).tap()
+    await answerDevice(page, 'success')
+    await expect(popup).toBeHidden()
+    expect(await userOf(sandbox, token)).toMatchObject({ level: 1 })
+    expect(await sandbox.journal('buyAppVipReal')).toHaveLength(2)
+  })
+})
+
+test.describe('buying on iOS through the Apple store', () => {
+  test.skip(({ userAgent }) => !/iPhone/.test(userAgent ?? ''), 'the iOS branch')
+
+  test('buys diamond quarterly: one order for a double tap, the receipt checked, the transaction finished', async ({ page, sandbox }) => {
+    const token = await logIn(page, sandbox, '13800000002')
+    await open(page, VIP)
+    await swipe(page, page.getByTestId('tier-carousel'), 160)
+    await page$(page).getByRole('radio', { name: /每季度/ }).tap()
+    await page$(page).getByRole('checkbox').tap()
+    await buyButton(page).dblclick()
+    await expect(page.locator('.device-sheet')).toContainText('requestPayment')
+    await answerDevice(page, 'success')
+    await expect(page.getByText('操作成功')).toBeVisible()
+    const orders = await sandbox.journal('buyAppVipReal')
+    expect(orders.map((o) => o.body)).toEqual([expect.objectContaining({ payType: 'iap', id: 2, apple_product_id: 'member_recharge_2', app_source: 1 })])
+    const [check] = await sandbox.journal('apple_pay_verify_receipt')
+    expect(check.body).not.toHaveProperty('order_type')
+    expect(check.body.order_sn).toMatch(/^VIP/)
+    expect(await userOf(sandbox, token)).toMatchObject({ level: 3 })
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('__iap_ledger') ?? '[]'))).toEqual([])
+  })
+
+  test('a refused receipt leaves the transaction open and the next start restores it with its order', async ({ page, sandbox }) => {
+    const token = await logIn(page, sandbox, '13800000001')
+    await open(page, VIP)
+    await page$(page).getByRole('checkbox').tap()
+    await sandbox.fault('apple_pay_verify_receipt', 'code0', { msg: '收据校验失败' })
+    await buyButton(page).tap()
+    await answerDevice(page, 'success')
+    await expect(page.getByText('支付失败，请稍后重试')).toBeVisible()
+    await expect(page.getByText('操作成功')).toHaveCount(0)
+    const open$ = () => page.evaluate(() => JSON.parse(localStorage.getItem('__iap_ledger') ?? '[]') as { transactionIdentifier: string }[])
+    const [left] = await open$()
+    expect(left).toBeTruthy()
+    expect(await userOf(sandbox, token)).toMatchObject({ is_vip: 0 })
+
+    await page.reload()
+    await expect.poll(async () => (await sandbox.journal('apple_pay_verify_receipt')).length).toBe(2)
+    const [first, second] = await sandbox.journal('apple_pay_verify_receipt')
+    expect(second.body).toMatchObject({ identifier: left.transactionIdentifier, order_sn: first.body.order_sn })
+    await expect.poll(open$).toEqual([])
+    expect(await userOf(sandbox, token)).toMatchObject({ is_vip: 1, level: 1 })
+  })
+})
