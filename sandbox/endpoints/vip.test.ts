@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { makeReceipt } from '../../src/platform/payment'
 import { call, login, sandboxForTests } from '../testing'
+import { sellByAppleReceipt } from './vip'
 
 let app: FastifyInstance
 let token: string
@@ -38,6 +39,7 @@ describe('Apple membership', () => {
     { name: "another user's receipt", body: () => ({ order_sn: '', identifier: 'T1', receipt: receipt('T1', 'member_recharge_2', '10004') }), msg: '收据不属于当前用户' },
     { name: 'a product the order was not for', body: async () => ({ order_sn: await iapOrder(16), identifier: 'T1', receipt: receipt('T1') }), msg: '商品与订单不符' },
     { name: 'an unknown order', body: () => ({ order_sn: 'VIP-nope', identifier: 'T1', receipt: receipt('T1') }), msg: '订单不存在' },
+    { name: 'an order type nobody sells', body: () => ({ order_sn: 'L1', order_type: 'coin_order', identifier: 'T1', receipt: receipt('T1') }), msg: 'sandbox: order type coin_order is not sold here' },
   ])('refuses $name and grants nothing', async ({ body, msg }) => {
     expect(await check(await body())).toMatchObject({ code: 0, msg })
     expect(await user()).toMatchObject({ is_vip: 0, level: 0 })
@@ -46,6 +48,18 @@ describe('Apple membership', () => {
   it('grants by the product of the receipt when the restore has no order number', async () => {
     expect(await check({ order_sn: '', identifier: 'T9', receipt: receipt('T9', 'member_recharge_16') })).toMatchObject({ code: 1 })
     expect(await user()).toMatchObject({ level: 2 })
+  })
+
+  it('hands another order type to the area that sells it, once per transaction', async () => {
+    let delivered = 0
+    sellByAppleReceipt('lottery_order', (ctx) => {
+      delivered += 1
+      return ctx.ok({ chances: delivered })
+    })
+    const body = { order_sn: 'L1', order_type: 'lottery_order', identifier: 'T5', receipt: receipt('T5', 'lottery_001') }
+    expect(await check(body)).toMatchObject({ code: 1, data: { chances: 1 } })
+    expect(await check(body)).toMatchObject({ code: 1, data: { granted: false } })
+    expect(delivered).toBe(1)
   })
 })
 

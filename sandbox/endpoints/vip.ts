@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { createAlipayOrder } from '../alipay'
-import { textField, withUser, type EndpointContext, type Endpoints } from '../context'
+import { textField, withUser, type EndpointContext, type EndpointReply, type Endpoints } from '../context'
 import { paged } from '../paging'
 import { resourceCategories, seedPacks, type PackSeed } from '../seed/content'
 import type { VipInfoRecord } from '../seed/users'
@@ -132,15 +132,31 @@ function buy(ctx: EndpointContext, user: SandboxUser) {
   return ctx.fail('不支持的支付方式')
 }
 
+/** Delivers an Apple purchase of another kind (`order_type`) once its receipt has been checked. */
+export type AppleOrderHandler = (ctx: EndpointContext, user: SandboxUser, receipt: { transaction_id: string; product_id: string }) => EndpointReply
+
+const appleOrderTypes = new Map<string, AppleOrderHandler>()
+
+/** Lets another area sell through the receipt check, e.g. "lottery_order". */
+export function sellByAppleReceipt(orderType: string, handler: AppleOrderHandler): void {
+  appleOrderTypes.set(orderType, handler)
+}
+
 function verify(ctx: EndpointContext, user: SandboxUser) {
   const identifier = textField(ctx.body, 'identifier')
   const receipt = readReceipt(ctx.body.receipt)
   if (!receipt || receipt.transaction_id !== identifier) return ctx.fail('收据校验失败')
   if (receipt.username !== String(user.record.id)) return ctx.fail('收据不属于当前用户')
-  if (ctx.body.order_type !== undefined) return ctx.fail(`sandbox: order type ${String(ctx.body.order_type)} is not sold here`)
   const area = vipArea(ctx.state)
   // a transaction checked again (a restore after a lost reply) is acknowledged without a second grant
   if (area.granted.has(identifier)) return ctx.ok({ granted: false, level: user.record.level, exit_time: user.record.exit_time }, '已处理')
+  if (ctx.body.order_type !== undefined) {
+    const handler = appleOrderTypes.get(String(ctx.body.order_type))
+    if (!handler) return ctx.fail(`sandbox: order type ${String(ctx.body.order_type)} is not sold here`)
+    const result = handler(ctx, user, receipt)
+    if (result.body.code === 1) area.granted.add(identifier)
+    return result
+  }
 
   const orderSn = textField(ctx.body, 'order_sn')
   let plan = planByProduct(receipt.product_id)
