@@ -137,6 +137,27 @@ test.describe('buying on Android through the cashier', () => {
   })
 })
 
+test.describe('cashier failures', () => {
+  test.skip(({ userAgent }) => /iPhone/.test(userAgent ?? ''), 'the Android branch')
+
+  test('says why an order was refused or got no reply and stays usable', async ({ page, sandbox }) => {
+    await logIn(page, sandbox, '13800000001')
+    await open(page, VIP)
+    await page$(page).getByRole('checkbox').tap()
+    await buyButton(page).tap()
+    const confirm = page.getByRole('dialog', { name: '收银台' }).getByRole('button', { name: '确定' })
+    await sandbox.fault('buyAppVipReal', 'code0', { msg: '活动太火爆，请稍后再试' })
+    await confirm.tap()
+    await expect(page.getByText('活动太火爆，请稍后再试')).toBeVisible()
+    await sandbox.fault('buyAppVipReal', 'noreply')
+    await confirm.tap()
+    await expect(page.getByText('发生未知错误')).toBeVisible()
+    await confirm.tap()
+    await expect(page.locator('.device-sheet')).toContainText('requestAlipayPayment')
+    expect(await sandbox.journal('buyAppVipReal')).toHaveLength(3)
+  })
+})
+
 test.describe('buying on iOS through the Apple store', () => {
   test.skip(({ userAgent }) => !/iPhone/.test(userAgent ?? ''), 'the iOS branch')
 
