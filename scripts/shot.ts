@@ -60,6 +60,7 @@ await context.addInitScript(
 const page = await context.newPage()
 page.on('pageerror', (e) => console.error('page error:', e.message))
 page.on('console', (m) => m.type() === 'error' && console.error('console error:', m.text()))
+page.on('response', (r) => r.status() >= 400 && console.error('HTTP', r.status(), r.url()))
 await page.goto(`http://127.0.0.1:${filesPort}/#${route}`)
 await page.waitForTimeout(1500)
 await page.screenshot({ path: out, fullPage: full })
