@@ -264,6 +264,27 @@ test.describe('home page', () => {
     await expect(page).toHaveURL(/#\/pages\/home\/resource\?id=1$/)
   })
 
+  test('a packs feed whose first page failed loads again while the finger drags towards it, and once shown', async ({ page, sandbox }) => {
+    await sandbox.fault('get_resource_index', 'http500')
+    await openHome(page)
+    expect(await pagesAsked(sandbox, 'get_resource_index')).toEqual([1])
+    await expect(pane(page, 1).locator('.pack-cell')).toHaveCount(0)
+    // a short drag that is let go again still starts the neighbour's page 1
+    await scrollTo(page, 400)
+    const box = (await pane(page, 0).locator('.work-cell').first().boundingBox())!
+    const cdp = await page.context().newCDPSession(page)
+    const at = (dx: number) => [{ x: box.x + box.width - dx, y: box.y + 40 }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
+    for (const dx of [10, 20, 30, 40, 50]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dx) })
+    await expect.poll(async () => (await pagesAsked(sandbox, 'get_resource_index')).length).toBeGreaterThan(1)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await expect(page.getByRole('tab', { name: '热门图片' })).toHaveAttribute('aria-selected', 'true')
+    await page.getByRole('tab', { name: '热门图包' }).tap()
+    await expect(pane(page, 1).locator('.pack-cell')).toHaveCount(12)
+    // only ever page 1, and the last reply to arrive is the one shown
+    expect(new Set(await pagesAsked(sandbox, 'get_resource_index'))).toEqual(new Set([1]))
+  })
+
   test('each tab keeps its own offset across switches, by tap and by drag', async ({ page, sandbox }) => {
     await openHome(page)
     await scrollToEnd(page)

@@ -48,6 +48,16 @@ describe('PaneSwiper', () => {
     expect(wrapper.emitted('change')).toEqual([[0]])
   })
 
+  it('rests where the pointer was last seen when the browser cancels it', async () => {
+    const { wrapper } = setup()
+    const pointer = (type: string, x: number) => new PointerEvent(type, { clientX: x, clientY: 100, pointerType: 'mouse', button: 0, bubbles: true })
+    wrapper.element.dispatchEvent(pointer('pointerdown', 300))
+    window.dispatchEvent(pointer('pointermove', 280))
+    window.dispatchEvent(new PointerEvent('pointercancel', { clientX: 0, clientY: 0, pointerType: 'mouse' }))
+    vi.advanceTimersByTime(300)
+    expect([wrapper.emitted('transition'), wrapper.emitted('change'), wrapper.emitted('animationfinish')]).toEqual([[[20]], undefined, [[0]]])
+  })
+
   it.each([
     [0, 99, 1000, 0],
     [0, 100, 1000, 1],
