@@ -8,7 +8,7 @@ export default defineConfig({
   define: { __SANDBOX__: 'true' },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'build/**/*.test.ts'],
     restoreMocks: true,
   },
 })

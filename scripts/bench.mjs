@@ -1,6 +1,6 @@
 // Measures the budgets of the home page on a production build: entry JS+CSS (gzip), first feed cards under a
 // 4x CPU slowdown, and a long scroll of the works waterfall (long tasks, DOM nodes, heap, lazy pictures).
-//   npm run bench [-- --no-build] [-- --steps 50]
+//   npm run bench [-- --no-build] [-- --steps 50] [-- --runs 5] [-- --no-fonts] [-- --no-pictures] [-- --profile]
 // A production build talks to the sandbox at 127.0.0.1:4010; when that port is taken the bench builds for a free one.
 import { createServer } from 'node:http'
 import { createConnection } from 'node:net'
@@ -19,6 +19,8 @@ const option = (name, fallback) => {
   return i >= 0 ? args[i + 1] : fallback
 }
 const steps = Number(option('--steps', '50'))
+// cold starts whose first-cards times make the median; the first one is also the measured start
+const runs = Math.max(1, Number(option('--runs', '5')))
 const build = !args.includes('--no-build')
 const DEFAULT_PORT = 4010
 const budgets = { entryKb: 100, firstCardsMs: 1500, longTaskMs: 100 }
@@ -93,8 +95,8 @@ const appUrl = `http://127.0.0.1:${files.address().port}/`
 
 // --- browser -----------------------------------------------------------------------------------------------
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'] })
-const context = await browser.newContext({ ...devices['Pixel 7'] })
-await context.addInitScript(() => {
+// marks the first feed cards and gathers long tasks in every page the bench opens
+const benchInit = () => {
   const w = window
   w.__bench = { longTasks: [], firstCards: undefined, homeDrawn: undefined }
   new PerformanceObserver((list) => {
@@ -107,9 +109,13 @@ await context.addInitScript(() => {
       observer.disconnect()
     }
   }).observe(document, { childList: true, subtree: true })
-})
+}
+const context = await browser.newContext({ ...devices['Pixel 7'] })
+await context.addInitScript(benchInit)
 // with --no-fonts: the same start without the font-face stylesheet, to see what it costs
 if (args.includes('--no-fonts')) await context.route(/\/assets\/fonts-[^/]*\.css$/, (route) => route.abort())
+// with --no-pictures: the same start without the image host, to see what drawing its pictures costs
+if (args.includes('--no-pictures')) await context.route(/\/img\//, (route) => route.abort())
 const page = await context.newPage()
 const errors = []
 page.on('pageerror', (e) => errors.push(e.message))
@@ -206,6 +212,24 @@ const after = await snapshot()
 const longTasks = await page.evaluate((from) => window.__bench.longTasks.filter((t) => t.start >= from), scrollStart)
 const scrollTop = await scroller.evaluate((el) => Math.round(el.scrollTop))
 
+// further cold starts in fresh contexts, since one start on a shared machine says little
+const coldStarts = [firstCards]
+for (let i = 1; i < runs; i++) {
+  const ctx = await browser.newContext({ ...devices['Pixel 7'] })
+  await ctx.addInitScript(benchInit)
+  if (args.includes('--no-fonts')) await ctx.route(/\/assets\/fonts-[^/]*\.css$/, (route) => route.abort())
+  if (args.includes('--no-pictures')) await ctx.route(/\/img\//, (route) => route.abort())
+  const p = await ctx.newPage()
+  const session = await ctx.newCDPSession(p)
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await p.goto(appUrl)
+  await p.waitForFunction(() => window.__bench.firstCards !== undefined, undefined, { timeout: 30_000 })
+  coldStarts.push(await p.evaluate(() => window.__bench.firstCards))
+  await ctx.close()
+}
+const sortedStarts = [...coldStarts].sort((a, b) => a - b)
+const medianStart = sortedStarts[Math.floor((sortedStarts.length - 1) / 2)]
+
 await browser.close()
 files.close()
 stopSandbox()
@@ -220,8 +244,8 @@ const fontCss = entryFiles.filter(([path]) => /\/fonts-[^/]*\.css$/.test(path)).
 console.log(`  entry page JS+CSS gzip: ${kb(entryGzip)} in ${entryFiles.length} files (budget ${budgets.entryKb} KB: ${mark(entryGzip <= budgets.entryKb * 1024)})`)
 console.log(`    of which the font-face stylesheet: ${kb(fontCss)}; everything else: ${kb(entryGzip - fontCss)}`)
 for (const [path, size] of entryFiles.sort((a, b) => b[1] - a[1])) console.log(`    ${kb(size).padStart(9)}  ${path}`)
-console.log(`  first feed cards: ${firstCards.toFixed(0)} ms after navigation (budget ${budgets.firstCardsMs} ms: ${mark(firstCards <= budgets.firstCardsMs)})`)
-console.log(`    last script in at ${timeline.scripts.toFixed(0)} ms, home page drawn at ${timeline.homeDrawn.toFixed(0)} ms, works page 1 asked at ${timeline.worksSent.toFixed(0)} ms, answered at ${timeline.worksReply.toFixed(0)} ms`)
+console.log(`  first feed cards: median ${medianStart.toFixed(0)} ms after navigation over ${runs} cold starts (budget ${budgets.firstCardsMs} ms: ${mark(medianStart <= budgets.firstCardsMs)}); each: ${coldStarts.map((t) => t.toFixed(0)).join(', ')} ms`)
+console.log(`    first start: last script in at ${timeline.scripts.toFixed(0)} ms, home page drawn at ${timeline.homeDrawn.toFixed(0)} ms, works page 1 asked at ${timeline.worksSent.toFixed(0)} ms, answered at ${timeline.worksReply.toFixed(0)} ms`)
 console.log(`  scroll (CPU slowdown ${option('--scroll-slowdown', '1')}x): ${steps} viewport pages to ${scrollTop} px, ${feedPages} further feed pages, ${after.cards} cards (from ${before.cards})`)
 console.log(`  long tasks while scrolling: ${longTasks.length}, longest ${maxTask.toFixed(0)} ms (budget ${budgets.longTaskMs} ms: ${mark(maxTask <= budgets.longTaskMs)})`)
 console.log(`  DOM nodes: ${before.nodes} -> ${after.nodes} (${((after.nodes - before.nodes) / Math.max(1, after.cards - before.cards)).toFixed(1)} per card)`)

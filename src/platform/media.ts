@@ -48,7 +48,7 @@ export interface MediaService {
 }
 
 async function vantPreview(options: { urls: string[]; current: number }): Promise<void> {
-  const [{ showImagePreview }] = await Promise.all([import('vant'), import('vant/es/image-preview/style/index')])
+  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')])
   showImagePreview({ images: options.urls, startPosition: options.current, closeable: true, loop: false })
 }
 

@@ -81,6 +81,9 @@ describe('FeedbackHost', () => {
 
   afterEach(() => wrapper.unmount())
 
+  // the dialog controls arrive as a chunk of their own on first use
+  const drawn = (selector: string) => vi.waitFor(() => expect(wrapper.find(selector).exists()).toBe(true))
+
   it('blocks taps below a masked loading and lets them through once it is hidden', async () => {
     await showLoading()
     expect(wrapper.find('[data-feedback-slot]').classes()).toContain('toast-slot--mask')
@@ -107,7 +110,7 @@ describe('FeedbackHost', () => {
 
   it('resolves a modal with confirm when its confirm button is tapped', async () => {
     const answer = showModal({ content: '需要获取设备识别码使用权限' })
-    await nextTick()
+    await drawn('.van-dialog')
     const dialog = wrapper.find('.van-dialog')
     expect(dialog.text()).toContain('提示')
     expect(dialog.text()).toContain('需要获取设备识别码使用权限')
@@ -118,7 +121,7 @@ describe('FeedbackHost', () => {
 
   it('resolves a modal with cancel from its cancel button', async () => {
     const answer = showModal({ content: '确定退出？', cancelText: '再想想' })
-    await nextTick()
+    await drawn('.van-dialog__cancel')
     const cancel = wrapper.find('.van-dialog__cancel')
     expect(cancel.text()).toBe('再想想')
     await cancel.trigger('click')
@@ -127,14 +130,14 @@ describe('FeedbackHost', () => {
 
   it('shows one button in the single-button form', async () => {
     void showModal({ content: '已提交', showCancel: false, confirmText: '好的' })
-    await nextTick()
+    await drawn('.van-dialog button')
     const buttons = wrapper.findAll('.van-dialog button')
     expect(buttons.map((button) => button.text())).toEqual(['好的'])
   })
 
   it('gives the tapped index of an action sheet, and cancel from its cancel button', async () => {
     const chosen = showActionSheet({ itemList: ['拍照', '从相册选择'] })
-    await nextTick()
+    await drawn('.van-action-sheet__item')
     await wrapper.findAll('.van-action-sheet__item')[1].trigger('click')
     await expect(chosen).resolves.toEqual({ tapIndex: 1 })
 
