@@ -1,44 +1,25 @@
 import type { Page, Route } from '@playwright/test'
 import { apiPaths } from '../src/api/paths'
 import { test, expect, open, type JournalEntry, type SandboxHandle } from './fixtures'
+import { accounts, login, onDevice, restoreSession, type DeviceScript } from './helpers'
 
 const HOME = '/pages/index/index'
 const FEED_KEYS = ['get_work_index', 'get_resource_index']
 const HEADER_KEYS = ['resourceCount', 'getBannerList', 'get_suggest_user']
 
-type Script = [string, string, unknown, number?]
-
-/** Scripts the device stand-ins the moment the controller exists, before the home page asks for its banner ad. */
-async function onDevice(page: Page, script: Script[]) {
-  await page.addInitScript((s) => {
-    let handle: { script(...a: unknown[]): void } | undefined
-    Object.defineProperty(window, '__device', {
-      configurable: true,
-      get: () => handle,
-      set: (value: typeof handle) => {
-        handle = value
-        for (const args of s) value?.script(...args)
-      },
-    })
-  }, script)
-}
+type Script = DeviceScript
 
 /** Opens the home page with the banner ad failing quietly unless a test scripts it. */
 async function openHome(page: Page, script: Script[] = [['ads', 'bannerLoad', 'fail', 99]]) {
-  await onDevice(page, script)
+  await onDevice(page, { script })
   await open(page, HOME)
   await expect(workCards(page)).toHaveCount(12)
 }
 
-async function loginAs(page: Page, sandbox: SandboxHandle, mobile = '13800000001') {
-  const res = await fetch(`${sandbox.origin}/api/User/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile, password: '123456' }),
-  })
-  const { data } = (await res.json()) as { data: { userinfo: { token: string; id: number } } }
-  await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), data.userinfo.token)
-  return data.userinfo
+async function loginAs(page: Page, sandbox: SandboxHandle, mobile: string = accounts.plain) {
+  const user = await login(sandbox.origin, mobile)
+  await restoreSession(page, user.token)
+  return user
 }
 
 const scroller = (page: Page) => page.locator('[data-route="pages/index/index"] .page-host__scroller')
@@ -176,6 +157,8 @@ test.describe('home page', () => {
   test('a pull-down reloads only the header, in order, and ends even when a reply never comes', async ({ page, sandbox }) => {
     await page.clock.install()
     await openHome(page)
+    // the suggested creator is asked by the main block at creation and again at the end of the header's chain
+    await expect.poll(async () => (await sandbox.journal('get_suggest_user')).length).toBe(2)
     const before = (await sandbox.journal()).length
     const refresher = page.locator('.refresh-element')
     const box = (await scroller(page).boundingBox())!

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open } from './fixtures'
+import { backAndForth } from './helpers'
 
 const top = (page: Page) => page.locator('.page-host:visible')
 const toast = (page: Page) => page.locator('[data-feedback-slot]')
@@ -13,15 +14,6 @@ async function logIn(page: Page, mobile: string, password: string) {
   await form.getByRole('button', { name: '立即登录' }).tap()
 }
 
-/** The app goes to the background and comes back, which shows the top page again. */
-async function backAndForth(page: Page) {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }, state)
-  }
-}
 
 /** Every console line with its arguments as JSON, to look for secrets in. */
 function consoleText(page: Page): () => Promise<string> {

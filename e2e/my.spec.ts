@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open } from './fixtures'
+import { login, restoreSession } from './helpers'
 
 const top = (page: Page) => page.locator('.page-host:visible')
 const toast = (page: Page) => page.locator('[data-feedback-slot]')
@@ -8,17 +9,7 @@ const bell = (page: Page) => top(page).getByRole('button', { name: '消息通知
 const cartLink = (page: Page) => top(page).locator('.quick-links__item', { hasText: '购物车' })
 
 /** Puts a session for the account in storage before the app starts, as a returning user has. */
-async function returningUser(page: Page, origin: string, mobile: string) {
-  const res = await fetch(`${origin}/api/User/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile, password: '123456' }),
-  })
-  const token = ((await res.json()) as { data: { userinfo: { token: string } } }).data.userinfo.token
-  await page.addInitScript((t) => {
-    if (location.protocol === 'http:') localStorage.setItem('token', JSON.stringify(t))
-  }, token)
-}
+const returningUser = async (page: Page, origin: string, mobile: string) => restoreSession(page, (await login(origin, mobile)).token)
 
 test.describe('user centre tab', () => {
   test('logged out: a placeholder, no counters asked, and guarded entries lead to login after a second', async ({ page, sandbox }) => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { accounts, api, calls, loginToken, openAs, routeOpened, scriptAd, scriptAtStart, toast, topPage } from './detail-helpers'
+import { accounts, api, calls, openAs, routeOpened, scriptAd, scriptAtStart, toast, topPage } from './detail-helpers'
+import { login } from './helpers'
 
 // seeded packs: 1 free after an ad, 3 priced, 5 and 11 free for members without an ad, 2 free for members after an ad
 const PACK = '/pages/home/resource?id='
@@ -227,7 +228,7 @@ test.describe('pack page', () => {
   test('logging in from the guard comes back to a pack reloaded with the own counts', async ({ page, sandbox }) => {
     await openAs(page, sandbox, null, `${PACK}4`)
     // two packs claimed today already, on another phone
-    const elsewhere = await loginToken(sandbox.origin, accounts.plain)
+    const elsewhere = (await login(sandbox.origin, accounts.plain)).token
     for (const id of [1, 7]) expect((await api(sandbox.origin, '/api/Promotion/buyonefree', { id }, elsewhere)).code).toBe(1)
     await bar(page).getByRole('button', { name: '立即下载' }).tap()
     await expect(page).toHaveURL(/#\/pages\/login\/login/)

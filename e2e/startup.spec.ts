@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open } from './fixtures'
+import { backAndForth, login, onDevice, stored } from './helpers'
+
+const loginToken = async (origin: string) => (await login(origin)).token
 
 const UUID = 'e2e-device-0001'
 const CHOICE_KEY = `storage_${UUID}`
@@ -16,49 +19,11 @@ async function seedStorage(page: Page, values: Record<string, unknown>) {
   }, { __device_uuid: UUID, ...values })
 }
 
-/** Sets device facts and scripts answers the moment the device controller exists, before start-up reads them. */
-async function onDevice(page: Page, setup: { set?: Record<string, unknown>; script?: [string, string, unknown, number?][] }) {
-  await page.addInitScript((s) => {
-    let handle: { set(o: unknown): void; script(...a: unknown[]): void } | undefined
-    Object.defineProperty(window, '__device', {
-      configurable: true,
-      get: () => handle,
-      set: (value: typeof handle) => {
-        handle = value
-        if (s.set) value?.set(s.set)
-        for (const args of s.script ?? []) value?.script(...args)
-      },
-    })
-  }, setup)
-}
 
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const text = localStorage.getItem(k)
-    return text === null ? null : (JSON.parse(text) as unknown)
-  }, key)
 
-/** The app goes to the background and comes back, as when the user switches apps. */
-async function backAndForth(page: Page) {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }, state)
-  }
-}
 
 const prompt = (page: Page) => page.getByRole('dialog', { name: '发现新版本' })
 
-async function loginToken(origin: string, mobile = '13800000001'): Promise<string> {
-  const res = await fetch(`${origin}/api/User/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile, password: '123456' }),
-  })
-  const body = (await res.json()) as { data: { userinfo: { token: string } } }
-  return body.data.userinfo.token
-}
 
 test.describe('start-up logs', () => {
   test('logs the visit 100 ms after load and the activity after 10 minutes', async ({ page, sandbox }) => {

@@ -1,22 +1,11 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open } from './fixtures'
+import { onDevice } from './helpers'
 
 const tabBar = (page: Page) => page.locator('nav.tab-bar')
 
 /** Lets the home page's banner ad fail quietly, so no device sheet covers the bar. */
-async function quietAds(page: Page) {
-  await page.addInitScript(() => {
-    let handle: { script(...a: unknown[]): void } | undefined
-    Object.defineProperty(window, '__device', {
-      configurable: true,
-      get: () => handle,
-      set: (value: typeof handle) => {
-        handle = value
-        value?.script('ads', 'bannerLoad', 'fail', 99)
-      },
-    })
-  })
-}
+const quietAds = (page: Page) => onDevice(page, { script: [['ads', 'bannerLoad', 'fail', 99]] })
 
 test.describe('tab bar', () => {
   test.beforeEach(async ({ page }) => {

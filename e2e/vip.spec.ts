@@ -1,18 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, open, type SandboxHandle } from './fixtures'
+import { signedIn } from './helpers'
 
 const VIP = '/pages/vipList/vipList'
 
-async function logIn(page: Page, sandbox: SandboxHandle, mobile: string): Promise<string> {
-  const res = await fetch(`${sandbox.origin}/api/User/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile, password: '123456' }),
-  })
-  const token = ((await res.json()) as { data: { userinfo: { token: string } } }).data.userinfo.token
-  await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
-  return token
-}
+const logIn = signedIn
 
 async function userOf(sandbox: SandboxHandle, token: string) {
   const res = await fetch(`${sandbox.origin}/api/User/getUserInfo`, { method: 'POST', headers: { 'Content-Type': 'application/json', token }, body: '{}' })
