@@ -157,3 +157,30 @@ describe('banner ad', () => {
     expect(wrapper.find('.banner-ad__creative').exists()).toBe(false)
   })
 })
+
+describe('ad listeners', () => {
+  type Service = ReturnType<typeof setup>['service']
+  it.each([
+    ['rewarded', 'rewardedLoad', (s: Service) => s.createRewardedVideoAd({ page: fakePage() })],
+    ['banner', 'bannerLoad', (s: Service) => s.createBannerAd({ page: fakePage() })],
+  ])('a %s ad calls a listener added twice once and stops calling it after off', async (_, call, create) => {
+    const { device, service } = setup()
+    device.script('ads', call, 'fail', 2)
+    device.script('ads', call, 'success')
+    const ad = create(service)
+    const kept = vi.fn()
+    const dropped = vi.fn()
+    const loaded = vi.fn()
+    ad.onError(kept)
+    ad.onError(kept)
+    ad.onError(dropped)
+    ad.onLoad(loaded)
+    await expect(ad.load()).rejects.toMatchObject({ errCode: adErrors.loadFailed })
+    ad.offError(dropped)
+    await expect(ad.load()).rejects.toMatchObject({ errCode: adErrors.loadFailed })
+    expect([kept.mock.calls.length, dropped.mock.calls.length]).toEqual([2, 1])
+    ad.offLoad(loaded)
+    await ad.load()
+    expect(loaded).not.toHaveBeenCalled()
+  })
+})

@@ -30,33 +30,31 @@ export const adErrors = {
 
 type Listener<T> = (value: T) => void
 
-export interface RewardedVideoAd {
+/** The load, close and error events every ad kind offers; `C` is what its close reports. */
+export interface AdEvents<C> {
+  onLoad(fn: Listener<void>): void
+  offLoad(fn: Listener<void>): void
+  onClose(fn: Listener<C>): void
+  offClose(fn: Listener<C>): void
+  onError(fn: Listener<AdError>): void
+  offError(fn: Listener<AdError>): void
+}
+
+export interface RewardedVideoAd extends AdEvents<AdCloseResult> {
   readonly adpid: string
   /** Fetches an ad; resolves when one is ready. */
   load(): Promise<void>
   /** Puts the ad on screen, loading it first when needed; rejects when it cannot be shown. */
   show(): Promise<void>
-  onLoad(fn: Listener<void>): void
-  offLoad(fn: Listener<void>): void
-  onClose(fn: Listener<AdCloseResult>): void
-  offClose(fn: Listener<AdCloseResult>): void
-  onError(fn: Listener<AdError>): void
-  offError(fn: Listener<AdError>): void
   /** Drops the listeners; done by itself when its page is unloaded. */
   destroy(): void
 }
 
-export interface BannerAd {
+export interface BannerAd extends AdEvents<void> {
   readonly adpid: string
   load(): Promise<void>
   /** The person closed the banner. */
   close(): void
-  onLoad(fn: Listener<void>): void
-  offLoad(fn: Listener<void>): void
-  onClose(fn: Listener<void>): void
-  offClose(fn: Listener<void>): void
-  onError(fn: Listener<AdError>): void
-  offError(fn: Listener<AdError>): void
   destroy(): void
 }
 
@@ -112,6 +110,27 @@ class Listeners<T> {
   }
 }
 
+/** The three listener sets of one ad, with the on/off calls it hands out. */
+function adListeners<C>() {
+  const loads = new Listeners<void>()
+  const closes = new Listeners<C>()
+  const errors = new Listeners<AdError>()
+  const events: AdEvents<C> = {
+    onLoad: (fn) => loads.add(fn),
+    offLoad: (fn) => loads.remove(fn),
+    onClose: (fn) => closes.add(fn),
+    offClose: (fn) => closes.remove(fn),
+    onError: (fn) => errors.add(fn),
+    offError: (fn) => errors.remove(fn),
+  }
+  function clear() {
+    loads.clear()
+    closes.clear()
+    errors.clear()
+  }
+  return { loads, closes, errors, events, clear }
+}
+
 const adError = (errCode: number, errMsg: string): AdError => ({ errCode, errMsg })
 
 function owningPage(given?: PageInstance): PageInstance | undefined {
@@ -159,9 +178,7 @@ export function createAds(options: AdsOptions = {}): AdsService {
   function createRewardedVideoAd(opts: AdOptions = {}): RewardedVideoAd {
     const adpid = opts.adpid ?? settings.rewardedAdUnitId
     const page = owningPage(opts.page)
-    const loads = new Listeners<void>()
-    const closes = new Listeners<AdCloseResult>()
-    const errors = new Listeners<AdError>()
+    const { loads, closes, errors, events, clear } = adListeners<AdCloseResult>()
     let loaded = false
     let destroyed = false
     let loading: Promise<void> | undefined
@@ -229,19 +246,12 @@ export function createAds(options: AdsOptions = {}): AdsService {
       adpid,
       load: () => load(),
       show,
-      onLoad: (fn) => loads.add(fn),
-      offLoad: (fn) => loads.remove(fn),
-      onClose: (fn) => closes.add(fn),
-      offClose: (fn) => closes.remove(fn),
-      onError: (fn) => errors.add(fn),
-      offError: (fn) => errors.remove(fn),
+      ...events,
       destroy() {
         if (destroyed) return
         destroyed = true
         device.record('ads', 'rewardedDestroy', [adpid])
-        loads.clear()
-        closes.clear()
-        errors.clear()
+        clear()
       },
     }
     bindToPage(page, ad.destroy)
@@ -251,9 +261,7 @@ export function createAds(options: AdsOptions = {}): AdsService {
   function createBannerAd(opts: AdOptions = {}): BannerAd {
     const adpid = opts.adpid ?? settings.bannerAdUnitId
     const page = owningPage(opts.page)
-    const loads = new Listeners<void>()
-    const closes = new Listeners<void>()
-    const errors = new Listeners<AdError>()
+    const { loads, closes, errors, events, clear } = adListeners<void>()
     let destroyed = false
 
     device.record('ads', 'createBannerAd', [adpid])
@@ -278,19 +286,12 @@ export function createAds(options: AdsOptions = {}): AdsService {
         device.record('ads', 'bannerClose', [adpid])
         if (!destroyed) closes.emit()
       },
-      onLoad: (fn) => loads.add(fn),
-      offLoad: (fn) => loads.remove(fn),
-      onClose: (fn) => closes.add(fn),
-      offClose: (fn) => closes.remove(fn),
-      onError: (fn) => errors.add(fn),
-      offError: (fn) => errors.remove(fn),
+      ...events,
       destroy() {
         if (destroyed) return
         destroyed = true
         device.record('ads', 'bannerDestroy', [adpid])
-        loads.clear()
-        closes.clear()
-        errors.clear()
+        clear()
       },
     }
     bindToPage(page, banner.destroy)
