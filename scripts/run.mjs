@@ -12,9 +12,17 @@ export function run(cmd, args, options = {}) {
   })
 }
 
+/** Starts a long-running child in its own process group, stopped with everything it spawned when we exit. */
 export function start(cmd, args, options = {}) {
-  const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'inherit'], ...options })
-  const stop = () => child.exitCode === null && child.kill('SIGTERM')
+  const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'inherit'], detached: true, ...options })
+  const stop = () => {
+    if (child.exitCode !== null) return
+    try {
+      process.kill(-child.pid, 'SIGTERM')
+    } catch {
+      // already gone
+    }
+  }
   process.on('exit', stop)
   return child
 }

@@ -4,9 +4,9 @@ import { start } from './run.mjs'
 const sandboxPort = process.env.SANDBOX_PORT ?? '4010'
 const appPort = process.env.APP_PORT ?? '5173'
 
-const sandbox = start('npx', ['tsx', 'sandbox/main.ts'], { env: { ...process.env, SANDBOX_PORT: sandboxPort } })
+const sandbox = start('node_modules/.bin/tsx', ['sandbox/main.ts'], { env: { ...process.env, SANDBOX_PORT: sandboxPort } })
 sandbox.stdout.pipe(process.stdout)
-const app = start('npx', ['vite', '--mode', 'sandbox', '--port', appPort, '--strictPort'])
+const app = start('node_modules/.bin/vite', ['--mode', 'sandbox', '--port', appPort, '--strictPort'])
 let shown = false
 app.stdout.on('data', (chunk) => {
   process.stdout.write(chunk)
@@ -21,4 +21,4 @@ for (const child of [sandbox, app]) {
     process.exit(code ?? 1)
   })
 }
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(0))
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => process.exit(0))
