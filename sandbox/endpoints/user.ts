@@ -1,6 +1,6 @@
 import { textField, withUser, type EndpointContext, type Endpoints } from '../context'
 import type { SandboxState, SandboxUser } from '../state'
-import type { UserRecord } from '../seed/users'
+import { newUserRecord } from '../seed/users'
 
 const mobilePattern = /^1(?:3\d|4[014-9]|5[0-35-9]|6[25-7]|7[0-8]|8\d|9[0-35-9])\d{8}$/
 // an SMS code is good for ten minutes and for one use
@@ -42,31 +42,6 @@ const seedUserArea = (): UserArea => ({
 
 const userArea = (state: SandboxState) => state.area('user', seedUserArea)
 
-function newRecord(id: number, mobile: string, nickname: string): UserRecord {
-  return {
-    id,
-    avatar: '',
-    nickname,
-    mobile,
-    gender: 0,
-    birthday: '',
-    address: '',
-    wechat: '',
-    is_vip: 0,
-    level: 0,
-    vip_id: 0,
-    vip_name: '',
-    exit_time: '',
-    is_can_up: 0,
-    vip_info: null,
-    down_package: 0,
-    free_down: 3,
-    collected_count: 0,
-    following_count: 0,
-    deposit_amount: '0.00',
-  }
-}
-
 /** Checks the SMS code last sent to the number and uses it up; the failure text, or '' when good. */
 function useSmsCode(ctx: EndpointContext, mobile: string, captcha: string): string {
   const entry = ctx.state.sms.get(mobile)
@@ -90,7 +65,7 @@ export const userEndpoints: Endpoints = {
     if (ctx.state.userByMobile(phone)) return ctx.fail('该手机号已注册')
     const smsError = useSmsCode(ctx, phone, captcha)
     if (smsError) return ctx.fail(smsError)
-    const user: SandboxUser = { password, record: newRecord(nextUserId(ctx.state), phone, nickname) }
+    const user: SandboxUser = { password, record: newUserRecord(nextUserId(ctx.state), phone, nickname) }
     ctx.state.users.set(user.record.id, user)
     return ctx.ok(null, '注册成功')
   },

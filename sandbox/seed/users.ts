@@ -52,10 +52,11 @@ const tiers: Record<1 | 2 | 3, TierSeed> = {
 /** The password of every seeded account. */
 export const seedPassword = '123456'
 
-function plainRecord(id: number, mobile: string, nickname: string): UserRecord {
+/** A non-member account as it stands right after sign-up: no picture, the free downloads only. */
+export function newUserRecord(id: number, mobile: string, nickname: string): UserRecord {
   return {
     id,
-    avatar: nickname ? `/uploads/avatar/u${id}_200x200.jpg` : '',
+    avatar: '',
     nickname,
     mobile,
     gender: 0,
@@ -75,6 +76,11 @@ function plainRecord(id: number, mobile: string, nickname: string): UserRecord {
     following_count: 0,
     deposit_amount: '0.00',
   }
+}
+
+// seeded accounts with a name have a picture, so avatars show in the lists
+function plainRecord(id: number, mobile: string, nickname: string): UserRecord {
+  return { ...newUserRecord(id, mobile, nickname), avatar: nickname ? `/uploads/avatar/u${id}_200x200.jpg` : '' }
 }
 
 function member(record: UserRecord, level: 1 | 2 | 3, exitTime: string): UserRecord {
