@@ -1,9 +1,7 @@
 // Renders the tab-bar SVGs in assets/icons/ to the PNGs the tab bar names, at 3x pixel density.
-import { readFile, writeFile } from 'node:fs/promises'
-import { fileURLToPath } from 'node:url'
-import { chromium } from '@playwright/test'
+import { readFile } from 'node:fs/promises'
+import { renderPictures, root } from './svg-to-png.mjs'
 
-const root = fileURLToPath(new URL('..', import.meta.url))
 const INACTIVE = '#C4C4C4'
 const ACTIVE = '#4C8EEC'
 
@@ -20,19 +18,12 @@ const icons = [
   ['game-button', 'icon_button_youxi', ACTIVE, false],
 ]
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 3 })
-  for (const [source, name, color, filled] of icons) {
-    const svg = await readFile(`${root}assets/icons/${source}.svg`, 'utf8')
-    const fill = filled ? 'fill: currentColor; fill-opacity: 0.2;' : 'fill: none;'
-    await page.setContent(
-      `<style>html,body{margin:0;background:transparent}#icon{display:inline-block;line-height:0;color:${color}}.fill{${fill}}</style><div id="icon">${svg}</div>`,
-    )
-    const png = await page.locator('#icon svg').screenshot({ omitBackground: true })
-    await writeFile(`${root}public/static/images/${name}.png`, png)
-    console.log(`public/static/images/${name}.png`)
-  }
-} finally {
-  await browser.close()
-}
+await renderPictures(
+  await Promise.all(
+    icons.map(async ([source, name, color, filled]) => ({
+      svg: await readFile(`${root}assets/icons/${source}.svg`, 'utf8'),
+      out: `public/static/images/${name}.png`,
+      css: `#p{color:${color}}.fill{${filled ? 'fill: currentColor; fill-opacity: 0.2;' : 'fill: none;'}}`,
+    })),
+  ),
+)

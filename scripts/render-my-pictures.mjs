@@ -1,9 +1,6 @@
 // Draws the user-centre pictures (icons, membership cards and their buttons) and renders them to PNG at 3x.
-import { writeFile } from 'node:fs/promises'
-import { fileURLToPath } from 'node:url'
-import { chromium } from '@playwright/test'
+import { renderPictures } from './svg-to-png.mjs'
 
-const root = fileURLToPath(new URL('..', import.meta.url))
 const ACCENT = '#7B60FF'
 
 const icon = (body, size = 48) =>
@@ -45,15 +42,4 @@ const pictures = {
   wode_icon_zuanshiquanyi_bg: pill('#C9B8FF', '#9C84FF'),
 }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 3 })
-  for (const [name, svg] of Object.entries(pictures)) {
-    await page.setContent(`<style>html,body{margin:0;background:transparent}#p{display:inline-block;line-height:0}</style><div id="p">${svg}</div>`)
-    const png = await page.locator('#p svg').screenshot({ omitBackground: true })
-    await writeFile(`${root}public/static/images/${name}.png`, png)
-    console.log(`public/static/images/${name}.png`)
-  }
-} finally {
-  await browser.close()
-}
+await renderPictures(Object.entries(pictures).map(([name, svg]) => ({ svg, out: `public/static/images/${name}.png` })))

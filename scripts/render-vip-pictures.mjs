@@ -1,25 +1,15 @@
 // Renders the membership and cashier SVGs in assets/vip/ to the PNGs the pages name, at 2x pixel density.
-import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises'
-import { fileURLToPath } from 'node:url'
-import { chromium } from '@playwright/test'
+import { readdir, readFile } from 'node:fs/promises'
+import { renderPictures, root } from './svg-to-png.mjs'
 
-const root = fileURLToPath(new URL('..', import.meta.url))
 // the two cashier pictures live beside the other payment pictures
 const folders = { 'ali-pay': 'public/static/app/pay-img', 'close-pay': 'public/static/app/pay-img' }
-
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 2 })
-  for (const file of (await readdir(`${root}assets/vip`)).filter((f) => f.endsWith('.svg')).sort()) {
-    const name = file.slice(0, -4)
-    const svg = await readFile(`${root}assets/vip/${file}`, 'utf8')
-    await page.setContent(`<style>html,body{margin:0;background:transparent}#p{display:inline-block;line-height:0}</style><div id="p">${svg}</div>`)
-    await page.evaluate(() => document.fonts.ready)
-    const folder = folders[name] ?? 'public/static/images'
-    await mkdir(`${root}${folder}`, { recursive: true })
-    await writeFile(`${root}${folder}/${name}.png`, await page.locator('#p svg').screenshot({ omitBackground: true }))
-    console.log(`${folder}/${name}.png`)
-  }
-} finally {
-  await browser.close()
-}
+const files = (await readdir(`${root}assets/vip`)).filter((f) => f.endsWith('.svg')).sort()
+await renderPictures(
+  await Promise.all(
+    files.map(async (file) => {
+      const name = file.slice(0, -4)
+      return { svg: await readFile(`${root}assets/vip/${file}`, 'utf8'), out: `${folders[name] ?? 'public/static/images'}/${name}.png`, scale: 2 }
+    }),
+  ),
+)

@@ -1,10 +1,6 @@
 // Renders the widget pictures drawn in assets/widgets/ to the files under public/static/images/ that the widgets name.
-import { mkdir, readFile, writeFile } from 'node:fs/promises'
-import { dirname } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from '@playwright/test'
-
-const root = fileURLToPath(new URL('..', import.meta.url))
+import { readFile } from 'node:fs/promises'
+import { renderPictures, root } from './svg-to-png.mjs'
 
 // [svg source, output path under public/static/images, pixel density]; backgrounds are drawn at the 750-wide design size
 const pictures = [
@@ -20,20 +16,12 @@ const pictures = [
   ['icon_more_right', 'icon_more_right.png', 3],
 ]
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
-try {
-  for (const [source, target, scale] of pictures) {
-    const page = await browser.newPage({ deviceScaleFactor: scale })
-    const svg = await readFile(`${root}assets/widgets/${source}.svg`, 'utf8')
-    await page.setContent(`<style>html,body{margin:0;background:transparent}#p{display:inline-block;line-height:0}</style><div id="p">${svg}</div>`)
-    const jpeg = target.endsWith('.jpg')
-    const image = await page.locator('#p svg').screenshot(jpeg ? { type: 'jpeg', quality: 88 } : { omitBackground: true })
-    const out = `${root}public/static/images/${target}`
-    await mkdir(dirname(out), { recursive: true })
-    await writeFile(out, image)
-    console.log(`public/static/images/${target}`)
-    await page.close()
-  }
-} finally {
-  await browser.close()
-}
+await renderPictures(
+  await Promise.all(
+    pictures.map(async ([source, target, scale]) => ({
+      svg: await readFile(`${root}assets/widgets/${source}.svg`, 'utf8'),
+      out: `public/static/images/${target}`,
+      scale,
+    })),
+  ),
+)
