@@ -10,7 +10,8 @@ export const adByPosition: Readonly<Record<number, number>> = Object.freeze({
   3: 34,
 })
 
-const adEntry = (ad: AdSeed) => ({
+/** An ad as the client gets it, in a popup or mixed into a feed. */
+export const adEntry = (ad: AdSeed) => ({
   ad_flag: ad.ad_flag,
   id: ad.id,
   media_type: ad.media_type,

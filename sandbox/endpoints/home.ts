@@ -1,6 +1,7 @@
 import { textField, type Endpoints } from '../context'
 import { paged } from '../paging'
-import { seedAds, seedCreators, seedPacks, seedWorks, type AdSeed, type CreatorSeed } from '../seed/content'
+import { seedAds, seedCreators, seedPacks, seedWorks, type CreatorSeed } from '../seed/content'
+import { adEntry } from './ads'
 
 /** A work drawn without an author, as some server records come. */
 export const AUTHORLESS_WORK_ID = 5
@@ -36,17 +37,6 @@ const packEntries = packs.map((p) => ({
   resource_type: p.resource_type,
   is_allow_use_vcoins: p.is_allow_use_vcoins,
 }))
-
-const adEntry = (ad: AdSeed) => ({
-  ad_flag: ad.ad_flag,
-  id: ad.id,
-  media_type: ad.media_type,
-  media_url: ad.media_url,
-  video_bg: ad.video_bg,
-  on_click: ad.on_click,
-  url: ad.url,
-  auto_close: ad.auto_close,
-})
 
 // page n carries the n-th ad once, so no ad id repeats across the pages of one feed
 function feedPage(list: readonly object[], body: Record<string, unknown>) {
