@@ -1,0 +1,39 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { navigateBack, onUnload } from '@/platform/navigation'
+import { useBackLater } from './useBackLater'
+
+vi.mock('@/platform/navigation', () => ({ navigateBack: vi.fn(async () => ({ ok: true, errMsg: '' })), onUnload: vi.fn() }))
+
+// runs the unload hooks the composable registered
+const unload = () => vi.mocked(onUnload).mock.calls.forEach(([hook]) => hook())
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.useFakeTimers()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('useBackLater', () => {
+  it.each([
+    [undefined, 1000],
+    [{ delay: 300 }, 300],
+  ])('with options %o goes back once, %i ms after the call', (options, delay) => {
+    const backLater = useBackLater(options)
+    vi.advanceTimersByTime(5000)
+    expect(navigateBack).not.toHaveBeenCalled()
+    backLater()
+    vi.advanceTimersByTime(delay - 1)
+    expect(navigateBack).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(navigateBack).toHaveBeenCalledOnce()
+  })
+
+  it('stays when the page is unloaded before the wait is over', () => {
+    const backLater = useBackLater()
+    backLater()
+    vi.advanceTimersByTime(500)
+    unload()
+    vi.advanceTimersByTime(1000)
+    expect(navigateBack).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,24 @@
+import { navigateBack, onUnload } from '@/platform/navigation'
+
+export interface UseBackLaterOptions {
+  /** ms the page stays after the form went through */
+  delay?: number
+}
+
+/** Starts the wait before the page goes back. */
+export type UseBackLaterReturn = () => void
+
+/** Goes back a moment after an account form went through, so its toast can be read; dropped when the page is unloaded first. */
+export function useBackLater(options: UseBackLaterOptions = {}): UseBackLaterReturn {
+  const {
+    // long enough to read a short toast
+    delay = 1000,
+  } = options
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  onUnload(() => clearTimeout(timer))
+
+  return () => {
+    timer = setTimeout(() => void navigateBack(), delay)
+  }
+}
