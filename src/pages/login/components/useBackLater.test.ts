@@ -28,6 +28,15 @@ describe('useBackLater', () => {
     expect(navigateBack).toHaveBeenCalledOnce()
   })
 
+  it('goes back one page for two successes within the wait', () => {
+    const backLater = useBackLater()
+    backLater()
+    vi.advanceTimersByTime(500)
+    backLater()
+    vi.advanceTimersByTime(2000)
+    expect(navigateBack).toHaveBeenCalledOnce()
+  })
+
   it('stays when the page is unloaded before the wait is over', () => {
     const backLater = useBackLater()
     backLater()

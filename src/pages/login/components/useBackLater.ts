@@ -19,6 +19,8 @@ export function useBackLater(options: UseBackLaterOptions = {}): UseBackLaterRet
   onUnload(() => clearTimeout(timer))
 
   return () => {
+    // a second success in the wait must not take the user back two pages
+    if (timer !== undefined) return
     timer = setTimeout(() => void navigateBack(), delay)
   }
 }
