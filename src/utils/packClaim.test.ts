@@ -174,4 +174,30 @@ describe('startPackClaim', () => {
     await other.startPackClaim(5)
     expect(playing.ad.show).toHaveBeenCalledTimes(1)
   })
+
+  it('a tap while the claim after a watched ad runs shows no second ad and makes one claim', async () => {
+    serve({})
+    let release = () => {}
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    const served = vi.mocked(requestBody).getMockImplementation()!
+    vi.mocked(requestBody).mockImplementation(async (key, ...rest) => {
+      if (key === 'checkUrl') await gate
+      return served(key, ...rest)
+    })
+    const { claim, showLink } = setup({ resource_type: 1 })
+    const { ad, close } = fakeAd()
+    claim.useAd(ad)
+    await claim.startPackClaim(5)
+    close(true)
+    expect(claim.busy.value).toBe(true)
+    await claim.startPackClaim(5)
+    release()
+    await vi.waitFor(() => expect(showLink).toHaveBeenCalled())
+    // a second ad, if one was shown, ends only now
+    if (ad.show.mock.calls.length > 1) close(true)
+    await vi.waitFor(() => expect(claim.busy.value).toBe(false))
+    expect(ad.show).toHaveBeenCalledTimes(1)
+    expect(sent('buyonefree')).toHaveLength(1)
+    expect(toasts()).toEqual(['购买成功'])
+  })
 })

@@ -77,6 +77,8 @@ export function createPackClaim(options: PackClaimOptions): PackClaim {
   }
 
   async function startPackClaim(id: number | string) {
+    // a tap while a claim runs would show a second ad whose end claims the pack again
+    if (busy.value) return
     const current = detail.value
     if (!current) return
     const type = Number(current.resource_type)
