@@ -136,6 +136,19 @@ test.describe('work page', () => {
     expect(ids[1]).not.toBe(7)
   })
 
+  test('a work whose detail fails still has a back button that goes back', async ({ page, sandbox }) => {
+    await openAs(page, sandbox, null, `${WORK}7`)
+    await expect(side(page)).toBeVisible()
+    await sandbox.fault('getWorkDetail', 'code0', { msg: '作品不存在' })
+    await page.evaluate(() => (location.hash = '#/pages/home/work?id=8'))
+    await expect(page.locator('.page-host')).toHaveCount(2)
+    await calls(sandbox, 'getWorkDetail', 2)
+    await expect(topPage(page).getByRole('img', { name: '作品' })).toHaveCount(0)
+    await topPage(page).getByRole('button', { name: '返回' }).tap()
+    await expect(page.locator('.page-host')).toHaveCount(1)
+    await expect(page).toHaveURL(/id=7$/)
+  })
+
   test('a logged-out download tap gets the login guard', async ({ page, sandbox }) => {
     await openAs(page, sandbox, null, `${WORK}7`)
     await side(page).getByRole('button', { name: '下载' }).tap()
