@@ -109,6 +109,19 @@ describe('completeLogin', () => {
     expect(fn).toHaveBeenCalledExactlyOnceWith(arg)
   })
 
+  it.each([
+    { name: 'back was pressed', target: 1, after: () => stackOf(1) },
+    { name: 'another page was opened', target: 1, after: () => stackOf(3) },
+    { name: 'the top page was replaced', target: '/pages/vip/index', after: () => stackOf(2) },
+  ])('moves nothing when $name before the wait was over', async ({ target, after }) => {
+    stackOf(2)
+    serve(welcome)
+    await completeLogin('tok', target)
+    after()
+    vi.advanceTimersByTime(500)
+    expect([vi.mocked(navigateBack).mock.calls, vi.mocked(switchTab).mock.calls, vi.mocked(redirectTo).mock.calls]).toEqual([[], [], []])
+  })
+
   it('ends the session when the user fetch fails', async () => {
     serve({ getUserInfo: { code: 0, msg: '用户不存在', data: null } })
     await completeLogin('tok', 1)

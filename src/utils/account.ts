@@ -14,6 +14,7 @@ export type LoginTarget = number | string
 export async function completeLogin(token: string, target?: LoginTarget): Promise<void> {
   const store = useCounterStore()
   if (!token || store.isLogin) return
+  const page = getCurrentPages().at(-1)
   store.setToken(token)
   void setStorage(storageKeys.token, token)
   const reply = await requestBody<UserInfo>('getUserInfo', { type: store.appType })
@@ -33,6 +34,8 @@ export async function completeLogin(token: string, target?: LoginTarget): Promis
   if (target === undefined) return
   void showToast({ title: '登录成功', icon: 'success' })
   setTimeout(() => {
+    // the user left the page in the wait: moving now would close another one
+    if (getCurrentPages().at(-1) !== page) return
     if (typeof target === 'number') {
       if (getCurrentPages().length === 1) void switchTab(MY_TAB_ROUTE)
       else void navigateBack(target)

@@ -47,6 +47,11 @@ function messages(view: VueWrapper): Record<string, string> {
   }
   return shown
 }
+function logInStore() {
+  const store = useCounterStore()
+  store.setToken('new-token')
+  store.setUserInfo({ id: 1, avatar: '', nickname: 'new' } as UserInfo)
+}
 const sent = () => vi.mocked(requestBody).mock.calls.map(([key, data]) => ({ key, data }))
 
 describe('login form', () => {
@@ -96,6 +101,25 @@ describe('login form', () => {
     expect(hideLoading).toHaveBeenCalledOnce()
     expect(completeLogin).not.toHaveBeenCalled()
     expect(conversion.onEventRegister).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    { name: 'the session is in place', settle: () => logInStore(), logins: 1 },
+    { name: 'the user record was refused', settle: () => {}, logins: 2 },
+    { name: 'no user record came', settle: () => Promise.reject(new Error('request:fail timeout')), logins: 2 },
+  ])('ignores taps until completeLogin settles; when $name it sends $logins login(s) in all', async ({ settle, logins }) => {
+    let finish: () => void = () => {}
+    vi.mocked(completeLogin).mockImplementation(() => new Promise<void>((resolve, reject) => (finish = () => Promise.resolve(settle()).then(resolve, reject))))
+    const view = mount(Login)
+    await fill(view, good)
+    await tick(view)
+    await press(view, '立即登录')
+    await press(view, '立即登录')
+    expect(sent()).toEqual([{ key: 'login', data: good }])
+    finish()
+    await flushPromises()
+    await press(view, '立即登录')
+    expect(sent()).toHaveLength(logins)
   })
 
   it('lets typed credentials replace a session still held, so completeLogin takes the new token', async () => {
@@ -236,5 +260,30 @@ describe('password retrieval form', () => {
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '密码修改成功' }))
     vi.advanceTimersByTime(1000)
     expect(navigateBack).toHaveBeenCalledOnce()
+  })
+})
+
+describe('sign-up and retrieval taps while the form is on its way', () => {
+  it.each([
+    { page: SignUp, button: '立即注册', key: 'RegisterAll', agree: true, values: { nickname: '新人', phone: '13912345678', captcha: '123456', password: SECRET } },
+    { page: Retrieve, button: '立即修改', key: 'resetPwd', agree: false, values: { phone: '13800000002', captcha: '123456', password: SECRET, repassword: SECRET } },
+  ] as { page: typeof SignUp; button: string; key: string; agree: boolean; values: Record<string, string> }[])('$key goes out once per reply, again after a refusal and never after a success', async ({ page, button, key, agree, values }) => {
+    let answer: (reply: unknown) => void = () => {}
+    vi.mocked(requestBody).mockImplementation(() => new Promise((resolve) => (answer = resolve)) as never)
+    const view = mount(page)
+    await fill(view, values)
+    if (agree) await tick(view)
+    await press(view, button)
+    await press(view, button)
+    expect(sent().map((call) => call.key)).toEqual([key])
+    answer({ code: 0, msg: '验证码错误', data: null })
+    await flushPromises()
+    await press(view, button)
+    expect(sent()).toHaveLength(2)
+    answer({ code: 1, msg: '成功', data: null })
+    await flushPromises()
+    await press(view, button)
+    expect(sent()).toHaveLength(2)
+    expect(navigateBack).not.toHaveBeenCalled()
   })
 })
