@@ -40,4 +40,12 @@ describe('useCodeCountdown', () => {
     scope.stop()
     expect([countdown.codeTimer.value, vi.getTimerCount()]).toEqual([null, 0])
   })
+
+  it('starts nothing once its page has gone away', () => {
+    const scope = effectScope()
+    const countdown = scope.run(() => useCodeCountdown())!
+    scope.stop()
+    countdown.timeRunning()
+    expect([countdown.codeText.value, countdown.codeTimer.value, vi.getTimerCount()]).toEqual(['获取验证码', null, 0])
+  })
 })

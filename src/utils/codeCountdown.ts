@@ -19,6 +19,7 @@ export function useCodeCountdown(): UseCodeCountdownReturn {
   const codeText = ref(CODE_IDLE_TEXT)
   const codeTimer = ref<ReturnType<typeof setInterval> | null>(null)
   let seconds = 0
+  let disposed = false
 
   function stop() {
     if (codeTimer.value !== null) clearInterval(codeTimer.value)
@@ -26,6 +27,8 @@ export function useCodeCountdown(): UseCodeCountdownReturn {
   }
 
   function timeRunning() {
+    // a code reply that arrives after the page was left must not start an interval nobody clears
+    if (disposed) return
     // a second start must not leave the first interval ticking
     stop()
     seconds = COUNTDOWN_SECONDS
@@ -41,7 +44,12 @@ export function useCodeCountdown(): UseCodeCountdownReturn {
     }, 1000)
   }
 
-  if (getCurrentScope()) onScopeDispose(stop)
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      disposed = true
+      stop()
+    })
+  }
 
   return { codeText, codeTimer, timeRunning }
 }

@@ -215,6 +215,20 @@ describe('the SMS code button', () => {
     expect(codeButton(view).text()).toBe('获取验证码')
   })
 
+  it('starts no countdown for a code reply that arrives after the page was left', async () => {
+    vi.useFakeTimers()
+    let answer: (reply: unknown) => void = () => {}
+    vi.mocked(requestBody).mockImplementation(() => new Promise((resolve) => (answer = resolve)) as never)
+    const view = mount(SignUp)
+    await fill(view, { phone: '13912345678' })
+    await codeButton(view).trigger('click')
+    await flushPromises()
+    view.unmount()
+    answer({ code: 1, msg: '', data: null })
+    await flushPromises()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('counts down after a sent code, ignores taps meanwhile and is ready again after 60 s', async () => {
     vi.useFakeTimers()
     const view = mount(SignUp)
