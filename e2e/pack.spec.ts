@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { accounts, api, calls, openAs, routeOpened, scriptAd, scriptAtStart, toast, topPage } from './detail-helpers'
-import { login } from './helpers'
+import { backAndForth, login } from './helpers'
 
 // seeded packs: 1 free after an ad, 3 priced, 5 and 11 free for members without an ad, 2 free for members after an ad
 const PACK = '/pages/home/resource?id='
@@ -193,6 +193,18 @@ test.describe('pack page', () => {
     expect(ids[0]).toBe('1')
     expect(ids.at(-1)).toBe('1')
     expect(ids).toHaveLength(3)
+  })
+
+  test('a pack whose first load failed is loaded again when the app comes back', async ({ page, sandbox }) => {
+    await sandbox.fault('getResourceDetail', 'code0', { msg: '图包不存在' })
+    await openAs(page, sandbox, null, `${PACK}3`)
+    await calls(sandbox, 'getResourceDetail', 1)
+    await expect(topPage(page).locator('.resource-info')).toHaveCount(0)
+    expect(await sandbox.journal('get_resource_recommend')).toEqual([])
+    await backAndForth(page)
+    await expect(topPage(page).locator('.resource-info')).toContainText('图包口令：AI')
+    await expect(topPage(page).locator('.resource-tile').first()).toBeVisible()
+    await calls(sandbox, 'getResourceDetail', 2)
   })
 
   test('buy-now on a pack already in the cart opens the checkout without taking it out', async ({ page, sandbox }) => {
