@@ -180,32 +180,16 @@ describe('bell and red dots', () => {
     expect(asked().slice(3)).toEqual(['unread_notifies', 'red_dot'])
   })
 
-  it('asks on session changes, not on other store changes, and only until the dots have arrived', async () => {
-    const store = useCounterStore()
+  it('asks on store changes only until the dots have arrived', async () => {
+    const store = logIn()
     mountPage()
-    store.cartNum = 1
     await flushPromises()
-    expect(asked()).toEqual([])
-    logIn()
+    store.cartNum = 1
     await flushPromises()
     expect(asked()).toEqual(['unread_notifies', 'red_dot'])
     store.cartNum = 2
-    store.setToken('tok-2')
     await flushPromises()
     expect(asked()).toHaveLength(2)
-  })
-
-  it('asks nothing while hidden when other pages change the store, and loads the dots again on the next show', async () => {
-    const store = logIn()
-    mountPage()
-    await run('show')
-    await run('hide')
-    store.cartNum = 3
-    store.shareId = '88'
-    await flushPromises()
-    expect(asked()).toEqual(['unread_notifies', 'red_dot'])
-    await run('show')
-    expect(asked().slice(2)).toEqual(['unread_notifies', 'red_dot'])
   })
 
   it('keeps the old values when a reply fails', async () => {

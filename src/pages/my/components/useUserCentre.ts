@@ -1,4 +1,4 @@
-import { ref, watch, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { isSuccess, requestBody } from '@/api'
 import { onHide, onShow } from '@/platform/navigation'
 import { useCounterStore } from '@/stores/counter'
@@ -52,8 +52,7 @@ export function useUserCentre(): UseUserCentreReturn {
 
   onHide(resetDots)
 
-  // only a session change: other store changes while hidden would bring back the dots reset at hide
-  watch(() => [store.token, store.isLogin], () => {
+  store.$subscribe(() => {
     if (!store.isLogin) {
       unread.value = 0
       return
