@@ -45,12 +45,12 @@ describe('saveImageToPhotosAlbum', () => {
   })
 })
 
-describe('downloadFile and previewImage', () => {
+describe('downloadPicture and previewImage', () => {
   it('downloads through the HTTP client and journals the address', async () => {
     const { device, downloadFile, media } = setup()
-    expect(await media.downloadFile('http://img/x.jpg')).toEqual({ statusCode: 200 })
+    expect(await media.downloadPicture('http://img/x.jpg')).toEqual({ statusCode: 200 })
     expect(downloadFile).toHaveBeenCalledWith({ url: 'http://img/x.jpg' })
-    expect(device.journal().map((c) => [c.call, c.args])).toEqual([['downloadFile', ['http://img/x.jpg']]])
+    expect(device.journal().map((c) => [c.call, c.args])).toEqual([['downloadPicture', ['http://img/x.jpg']]])
   })
 
   it('opens the preview at the tapped picture, kept inside the list, and nothing for no pictures', () => {

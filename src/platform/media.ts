@@ -40,7 +40,7 @@ export interface MediaOptions {
 
 export interface MediaService {
   /** Downloads a file; resolves with the status code (the file only for 2xx), rejects when no reply came. */
-  downloadFile(url: string): Promise<DownloadResponse>
+  downloadPicture(url: string): Promise<DownloadResponse>
   /** Saves a downloaded picture to the album; in the browser the picture is downloaded for real. */
   saveImageToPhotosAlbum(options: SaveImageOptions): Promise<void>
   /** Shows pictures full screen, starting at `current`. */
@@ -72,8 +72,8 @@ export function createMedia(options: MediaOptions = {}): MediaService {
 
   const currentDocument = () => givenDocument ?? (typeof document === 'undefined' ? undefined : document)
 
-  async function downloadFile(url: string): Promise<DownloadResponse> {
-    device.record('media', 'downloadFile', [url])
+  async function downloadPicture(url: string): Promise<DownloadResponse> {
+    device.record('media', 'downloadPicture', [url])
     return http.downloadFile({ url })
   }
 
@@ -102,11 +102,11 @@ export function createMedia(options: MediaOptions = {}): MediaService {
     preview({ urls, current: Math.min(Math.max(0, current), urls.length - 1) })
   }
 
-  return { downloadFile, saveImageToPhotosAlbum, previewImage }
+  return { downloadPicture, saveImageToPhotosAlbum, previewImage }
 }
 
 export { HttpError }
 
 export const media = createMedia()
 
-export const { downloadFile, saveImageToPhotosAlbum, previewImage } = media
+export const { downloadPicture, saveImageToPhotosAlbum, previewImage } = media

@@ -9,7 +9,7 @@ vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(async () => {}), showLo
 const URL = 'http://img.test/uploads/works/w7_3x4.jpg'
 
 function fakeMedia(download: () => Promise<{ statusCode: number; tempFilePath?: string }>, save: () => Promise<void> = async () => {}) {
-  return { downloadFile: vi.fn(download), saveImageToPhotosAlbum: vi.fn(save) }
+  return { downloadPicture: vi.fn(download), saveImageToPhotosAlbum: vi.fn(save) }
 }
 
 beforeEach(() => vi.clearAllMocks())
@@ -19,7 +19,7 @@ describe('saveWorkToAlbum', () => {
     const media = fakeMedia(async () => ({ statusCode: 200, tempFilePath: 'blob:1' }))
     expect(await saveWorkToAlbum(URL, { media })).toBe(true)
     expect(showLoading).toHaveBeenCalledWith({ title: '加载中' })
-    expect(media.downloadFile).toHaveBeenCalledWith(URL)
+    expect(media.downloadPicture).toHaveBeenCalledWith(URL)
     expect(media.saveImageToPhotosAlbum).toHaveBeenCalledWith({ filePath: 'blob:1', fileName: 'w7_3x4.jpg' })
     expect(vi.mocked(showToast).mock.calls).toEqual([[{ title: '下载成功', icon: 'success' }]])
     expect(hideLoading).toHaveBeenCalled()

@@ -3,7 +3,7 @@ import { media as defaultMedia, type MediaService } from '@/platform/media'
 
 export interface SaveWorkOptions {
   /** download and album; the platform's unless a test passes its own */
-  media?: Pick<MediaService, 'downloadFile' | 'saveImageToPhotosAlbum'>
+  media?: Pick<MediaService, 'downloadPicture' | 'saveImageToPhotosAlbum'>
 }
 
 const failed = () => void showToast({ title: '下载失败', icon: 'none' })
@@ -14,7 +14,7 @@ export async function saveWorkToAlbum(url: string, options: SaveWorkOptions = {}
   void showLoading({ title: '加载中' })
   let reply
   try {
-    reply = await media.downloadFile(url)
+    reply = await media.downloadPicture(url)
   } catch {
     // no reply at all: the indicator goes and the user may try again
     failed()

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { PageStack } from './stack'
-import type { NavigateOptions, NavigationResult, PageInstance } from './types'
+import type { NavigateBackOptions, NavigateOptions, NavigationResult, PageInstance } from './types'
 import { usePageInstance } from './hooks'
 
 export * from './types'
@@ -35,7 +35,7 @@ export const reLaunch = via<string | NavigateOptions>('reLaunch', (s, a) => s.re
 /** Closes every page that is not a tab page and shows the tab. */
 export const switchTab = via<string | NavigateOptions>('switchTab', (s, a) => s.switchTab(a))
 /** Closes `delta` pages (default 1). */
-export const navigateBack = (arg: number | { delta?: number } = 1): Promise<NavigationResult> => {
+export const navigateBack = (arg: number | NavigateBackOptions = 1): Promise<NavigationResult> => {
   const s = need('navigateBack')
   return 'errMsg' in s ? Promise.resolve(s) : s.navigateBack(arg)
 }

@@ -183,6 +183,16 @@ describe('page stack operations', () => {
     expect(complete).toHaveBeenCalledTimes(1)
   })
 
+  it('calls navigateBack\'s callbacks like the other calls', async () => {
+    const t = await prepared(['/pages/index/index', '/pages/a/a'])
+    const calls: string[] = []
+    const cb = { success: () => calls.push('success'), fail: () => calls.push('fail'), complete: () => calls.push('complete') }
+    await t.stack.navigateBack({ delta: 1, ...cb })
+    await t.stack.navigateBack({ ...cb })
+    expect(calls).toEqual(['success', 'complete', 'fail', 'complete'])
+    expect(t.stack.top?.path).toBe('pages/index/index')
+  })
+
   it('starts at a deep link, or at the entry page when the link names no page', async () => {
     const deep = makeStack()
     await deep.run(() => deep.stack.start('/pages/b/b?id=9'))

@@ -2,6 +2,7 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type { RouteConfig } from '@/config/types'
 import { buildUrl, parseUrl } from './url'
 import type {
+  NavigateBackOptions,
   NavigateOptions,
   NavigationResult,
   PageHookName,
@@ -162,13 +163,13 @@ export class PageStack {
     return this.done('switchTab', opts)
   }
 
-  navigateBack(arg: number | { delta?: number } = 1): Promise<NavigationResult> {
-    const wanted = typeof arg === 'number' ? arg : (arg.delta ?? 1)
-    const delta = Math.min(Math.max(1, Math.floor(wanted) || 1), this.pages.length - 1)
-    if (delta < 1) return Promise.resolve({ ok: false, errMsg: 'navigateBack:fail no page to go back to' })
+  navigateBack(arg: number | NavigateBackOptions = 1): Promise<NavigationResult> {
+    const opts: NavigateBackOptions = typeof arg === 'number' ? { delta: arg } : arg
+    const delta = Math.min(Math.max(1, Math.floor(opts.delta ?? 1) || 1), this.pages.length - 1)
+    if (delta < 1) return Promise.resolve(this.done('navigateBack', opts, 'no page to go back to'))
     this.popPages(delta)
     this.history?.back(delta, (this.top as PageInstance).url)
-    return Promise.resolve({ ok: true, errMsg: 'navigateBack:ok' })
+    return Promise.resolve(this.done('navigateBack', opts))
   }
 
   /** The browser's back button: the history entry is already gone, so only the stack moves. */

@@ -60,3 +60,8 @@ export interface NavigateOptions {
   fail?: (r: NavigationResult) => void
   complete?: (r: NavigationResult) => void
 }
+
+/** What `navigateBack` takes: a count, or the count with the same callbacks as the other calls. */
+export interface NavigateBackOptions extends Omit<NavigateOptions, 'url'> {
+  delta?: number
+}

@@ -1,7 +1,7 @@
 import { createApp, shallowRef, type App, type ShallowRef } from 'vue'
 import { settings } from '@/config/settings'
-import { device as defaultDevice, type Device, type DeviceQuestion } from './device'
-import { getCurrentPages, usePageInstance, type PageInstance } from './navigation'
+import { device as defaultDevice, type Device, type DeviceQuestion } from '../device'
+import { getCurrentPages, usePageInstance, type PageInstance } from '../navigation'
 
 /** The failure every ad call reports, as the phone's ad service words it. */
 export interface AdError {
@@ -160,7 +160,7 @@ export function createAds(options: AdsOptions = {}): AdsService {
 
   async function ensureOverlay() {
     if (!__SANDBOX__ || !mountOverlay || overlayApp || typeof document === 'undefined') return
-    const { default: AdOverlay } = await import('./ads/AdOverlay.vue')
+    const { default: AdOverlay } = await import('./AdOverlay.vue')
     const host = document.createElement('div')
     host.dataset.adOverlay = ''
     document.body.appendChild(host)
@@ -306,4 +306,4 @@ export const ads = createAds()
 
 export const { createRewardedVideoAd, createBannerAd } = ads
 
-export { default as BannerAdView } from './ads/BannerAdView.vue'
+export { default as BannerAdView } from './BannerAdView.vue'

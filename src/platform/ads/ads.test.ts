@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { adErrors, createAds, type AdCloseResult } from './ads'
-import { createDevice } from './device'
-import AdOverlay from './ads/AdOverlay.vue'
-import BannerAdView from './ads/BannerAdView.vue'
-import type { PageInstance } from './navigation'
+import { adErrors, createAds, type AdCloseResult } from '.'
+import { createDevice } from '../device'
+import AdOverlay from './AdOverlay.vue'
+import BannerAdView from './BannerAdView.vue'
+import type { PageInstance } from '../navigation'
 
 const fakePage = () => ({ hooks: { unload: [] as Array<() => void> } }) as unknown as PageInstance
 const unload = (page: PageInstance) => page.hooks.unload.forEach((fn) => fn())

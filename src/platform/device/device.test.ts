@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { createDevice, exposeDevice, type DeviceHandle } from './device'
-import DeviceSheet from './device/DeviceSheet.vue'
+import { createDevice, exposeDevice, type DeviceHandle } from '.'
+import DeviceSheet from './DeviceSheet.vue'
 
 describe('device controller', () => {
   afterEach(() => {

@@ -164,4 +164,4 @@ export const { record, journal, clearJournal, script, outcome, set, overrides, p
 
 if (__SANDBOX__ && typeof window !== 'undefined') exposeDevice(device, window)
 
-export { default as DeviceSheet } from './device/DeviceSheet.vue'
+export { default as DeviceSheet } from './DeviceSheet.vue'
