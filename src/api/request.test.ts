@@ -208,6 +208,20 @@ describe('an ended session', () => {
     expect(navigateTo).toHaveBeenCalledTimes(2)
   })
 
+  it('ends only the session the request was sent with: a late reply after a new login changes nothing', async () => {
+    const store = logIn('tok-old')
+    let release: (r: HttpResponse) => void = () => {}
+    send.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)))
+    const late = requestBody('getUserInfo')
+    logIn('tok-new')
+    release(reply(401, { code: 401, msg: '登录失效', data: null }))
+    await late
+    vi.advanceTimersByTime(2000)
+    expect([store.token, store.userInfo?.id, getStorageSync('token')]).toEqual(['tok-new', 7, 'tok-new'])
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(currentOverlay()).toBeNull()
+  })
+
   it('does not stack a second login page on the one shown', async () => {
     vi.mocked(getCurrentPages).mockReturnValue([{ path: 'pages/login/login' } as ReturnType<typeof getCurrentPages>[number]])
     answer(reply(401, { code: 401, msg: '登录失效', data: null }))

@@ -111,25 +111,40 @@ function openLoginPage(delay: number): void {
   }, delay)
 }
 
-function endSession(): void {
+/**
+ * Ends the session a 401/401 reply was about and opens the login page. A reply to a request sent with
+ * another token than the current one (a slow request from before a new login) ends nothing: false.
+ */
+export function endSessionOf(sentToken: string, loginDelay: number): boolean {
   const store = useCounterStore()
+  if (sentToken !== store.token) return false
+  // a dead token must not ride on the requests the login page sends
   store.removeToken()
   store.removeUserInfo()
+  openLoginPage(loginDelay)
+  return true
+}
+
+/** True for the reply of an ended session: HTTP 401 together with `code` 401. */
+export function isSessionEnded(statusCode: number, body: unknown): boolean {
+  const code = isRecord(body) ? body.code : undefined
+  return statusCode === 401 && (code === 401 || code === '401')
 }
 
 /** The reply check: parses JSON text, reports a failed reply and hands back the body. */
-export function checkResponse(reply: HttpResponse, request: { path: string; data: unknown }, flavour: RequestFlavour): unknown {
+export function checkResponse(
+  reply: HttpResponse,
+  request: { path: string; data: unknown; token: string },
+  flavour: RequestFlavour,
+): unknown {
   const body: unknown = isJsonText(reply.data) ? JSON.parse(reply.data) : reply.data
   const code = isRecord(body) ? body.code : undefined
   const failed = reply.statusCode !== 200 || code === 0 || code === '0'
   if (!failed) return body
   const msg = isRecord(body) && body.msg !== undefined && body.msg !== null && body.msg !== '' ? String(body.msg) : ''
-  errorToast(msg || '发生未知错误', flavour)
-  if (reply.statusCode === 401 && (code === 401 || code === '401')) {
-    // a dead token must not ride on the requests the login page sends
-    endSession()
-    openLoginPage(flavour.loginDelay)
-  }
+  // the late reply of a session already replaced says nothing about the current one
+  const stale = isSessionEnded(reply.statusCode, body) && !endSessionOf(request.token, flavour.loginDelay)
+  if (!stale) errorToast(msg || '发生未知错误', flavour)
   console.log('响应错误：', msg || '未知错误')
   console.log('错误地址', request.path)
   console.log('params', maskSecrets(request.data))
@@ -149,7 +164,7 @@ export async function send(key: ApiKey, data: RequestParams, loading: boolean, f
   } finally {
     if (loading) hideLoading()
   }
-  return checkResponse(reply, { path: entryOf(key).url, data: built.data }, flavour)
+  return checkResponse(reply, { path: entryOf(key).url, data: built.data, token: built.header?.token ?? '' }, flavour)
 }
 
 /** The `data` of a body, or undefined when the body is no record. */
