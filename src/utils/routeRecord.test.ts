@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest'
+import { decodeRouteRecord, encodeRouteRecord } from './routeRecord'
+
+describe('route records', () => {
+  it('come back as they went in, text with query characters included', () => {
+    const record = { id: 5, title: '春日 & 花?=#%', content: '<p>a</p>' }
+    const value = encodeRouteRecord(record)
+    expect(value).not.toMatch(/[&?=# ]/)
+    expect(decodeRouteRecord(value)).toEqual(record)
+  })
+
+  it.each([
+    ['missing', undefined],
+    ['empty', ''],
+    ['a broken escape', '%E4%B8'],
+    ['not JSON', encodeURIComponent('{id: 5')],
+    ['a list', encodeURIComponent('[1,2]')],
+    ['a bare value', encodeURIComponent('"text"')],
+    ['null', encodeURIComponent('null')],
+  ])('give nothing for a value that is %s', (_name, value) => {
+    expect(decodeRouteRecord(value)).toBeUndefined()
+  })
+})
