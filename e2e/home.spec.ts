@@ -329,10 +329,11 @@ test.describe('home page', () => {
       expect(logs).toContain(JSON.stringify('AD error: -5001 message:: load:fail no ad to show'))
     })
 
-    test('one banner shows the ad from the start and its picture for good once closed', async ({ page }) => {
+    test('one banner shows the ad from the start without asking anybody, and its picture for good once closed', async ({ page }) => {
       await withBanners(page, 1)
-      await openHome(page, [['ads', 'bannerLoad', 'success', 5]])
+      await openHome(page, [])
       await expect(slide(page, 1).locator('.banner-ad__creative')).toBeVisible()
+      await expect(page.locator('.device-sheet')).toHaveCount(0)
       await slide(page, 1).locator('.banner-ad__close').tap()
       await expect(slide(page, 1).locator('img.home-main__banner')).toBeVisible()
     })

@@ -81,7 +81,7 @@ export function createApps(options: AppsOptions = {}): AppsService {
     device.record('apps', 'launchApp', [target])
     // the phone cannot start what is not there, so nobody is asked
     if (!installed(target)) throw new LaunchError('launchApp:fail not installed')
-    const result = await device.outcome('apps', 'launchApp', ['success', 'fail'], 'fail')
+    const result = await device.ask('apps', 'launchApp', ['success', 'fail'], 'fail')
     if (result !== 'success') throw new LaunchError('launchApp:fail')
   }
 

@@ -59,13 +59,12 @@ describe('conversion plugin', () => {
     expect(device.pending()).toBeUndefined()
   })
 
-  it('asks the person at the sandbox, offering the package channel', async () => {
+  it('answers by itself at the sandbox with the permission and the package channel, asking nobody', async () => {
     const device = createDevice({ sandbox: true })
-    device.set({ channel: 'douyin' })
-    const channel = createConversion({ device }).getChannel()
-    const question = device.pending()
-    expect(question).toMatchObject({ service: 'conversion', call: 'getChannel', choices: ['douyin', 'fail'] })
-    question?.answer('douyin')
-    await expect(channel).resolves.toEqual({ dyChannel: 'douyin' })
+    device.set({ channel: 'douyin_feed' })
+    const plugin = createConversion({ device })
+    await expect(plugin.checkPermission()).resolves.toEqual({ code: '1' })
+    await expect(plugin.getChannel()).resolves.toEqual({ dyChannel: 'douyin_feed' })
+    expect(device.pending()).toBeUndefined()
   })
 })

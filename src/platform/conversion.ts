@@ -60,7 +60,7 @@ export function createConversion(options: ConversionOptions = {}): ConversionPlu
 
   async function checkPermission(): Promise<ConversionPermission> {
     journal('checkPermission')
-    const answer = await device.outcome('conversion', 'checkPermission', ['granted', 'denied', 'fail'])
+    const answer = await device.passive('conversion', 'checkPermission', 'granted')
     if (isRecord(answer)) return { ...answer, code: String(answer.code ?? '') } as ConversionPermission
     if (answer === 'granted') return { code: '1' }
     if (answer === 'denied') return { code: '0' }
@@ -69,7 +69,7 @@ export function createConversion(options: ConversionOptions = {}): ConversionPlu
 
   async function getChannel(): Promise<ConversionChannel> {
     journal('getChannel')
-    const answer = await device.outcome('conversion', 'getChannel', [device.overrides().channel || 'douyin', 'fail'])
+    const answer = await device.passive('conversion', 'getChannel', device.overrides().channel || 'douyin')
     if (isRecord(answer)) return { dyChannel: String(answer.dyChannel ?? '') }
     if (answer === 'fail') throw new ConversionError('getChannel:fail')
     // any other word a person or a test picks is the channel itself

@@ -80,7 +80,7 @@ export function createMedia(options: MediaOptions = {}): MediaService {
   async function saveImageToPhotosAlbum({ filePath, fileName }: SaveImageOptions): Promise<void> {
     device.record('media', 'saveImageToPhotosAlbum', [filePath])
     // a browser can always save, so only a scripted or chosen failure refuses
-    const outcome = await device.outcome('media', 'saveImageToPhotosAlbum', ['success', 'fail'], 'success')
+    const outcome = await device.ask('media', 'saveImageToPhotosAlbum', ['success', 'fail'], 'success')
     if (outcome !== 'success') throw new MediaError('saveImageToPhotosAlbum:fail')
     const doc = currentDocument()
     if (!doc || !filePath) throw new MediaError('saveImageToPhotosAlbum:fail invalid file path')

@@ -199,7 +199,7 @@ export function createPayment(options: PaymentOptions = {}): PaymentService {
 
     async requestPayment(orderInfo) {
       journal('requestPayment', [{ productid: orderInfo.productid, username: orderInfo.username, out_trade_no: orderInfo.out_trade_no }])
-      const answer = await device.outcome('payment', 'requestPayment', ['success', 'cancel', 'fail'])
+      const answer = await device.ask('payment', 'requestPayment', ['success', 'cancel', 'fail'])
       if (answer === 'cancel') throw fail(paymentErrors.cancelled, 'requestPayment:fail cancel')
       if (answer !== 'success') {
         // a declined payment stays in the store's queue as a failed transaction
@@ -248,7 +248,7 @@ export function createPayment(options: PaymentOptions = {}): PaymentService {
   async function requestAlipayPayment(orderString: string): Promise<AlipayResult> {
     journal('requestAlipayPayment', [typeof orderString === 'string' ? orderString.length : 0])
     if (typeof orderString !== 'string' || orderString === '') throw fail(paymentErrors.failed, 'requestPayment:fail invalid order string')
-    const answer = await device.outcome('payment', 'requestAlipayPayment', ['success', 'cancel', 'fail'])
+    const answer = await device.ask('payment', 'requestAlipayPayment', ['success', 'cancel', 'fail'])
     if (answer === 'cancel') throw fail(6001, 'requestPayment:fail cancel')
     if (answer !== 'success') throw fail(device.sandbox ? 4000 : paymentErrors.unavailable, 'requestPayment:fail')
     // the wallet refuses an order string its server does not know

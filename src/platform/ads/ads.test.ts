@@ -131,13 +131,13 @@ describe('rewarded video ad', () => {
 })
 
 describe('banner ad', () => {
-  it('shows the sandbox banner once loaded and reports the close', async () => {
+  it('loads the sandbox banner by itself, asking nobody, and reports the close', async () => {
     const { device, service } = setup()
-    device.script('ads', 'bannerLoad', 'success')
     const wrapper = mount(BannerAdView, { props: { service, adpid: 'banner-1' } })
     await settle()
     expect(wrapper.emitted('load')).toHaveLength(1)
     expect(wrapper.get('.banner-ad__label').text()).toBe('广告')
+    expect(device.pending()).toBeUndefined()
     await wrapper.get('.banner-ad__close').trigger('click')
     expect(wrapper.emitted('close')).toHaveLength(1)
     expect(wrapper.find('.banner-ad__creative').exists()).toBe(false)

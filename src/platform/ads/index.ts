@@ -195,7 +195,7 @@ export function createAds(options: AdsOptions = {}): AdsService {
       if (destroyed) return Promise.reject(adError(adErrors.destroyed, 'load:fail ad is destroyed'))
       if (loaded) return Promise.resolve()
       loading ??= device
-        .outcome('ads', 'rewardedLoad', ['success', 'fail'], 'fail')
+        .ask('ads', 'rewardedLoad', ['success', 'fail'], 'fail')
         .then((result) => {
           loading = undefined
           if (result !== 'success') fail(device.sandbox ? adError(adErrors.loadFailed, 'load:fail no ad to show') : missing('load'))
@@ -216,14 +216,14 @@ export function createAds(options: AdsOptions = {}): AdsService {
       if (destroyed) throw adError(adErrors.destroyed, 'show:fail ad is destroyed')
       if (playing.value) fail(adError(adErrors.busy, 'show:fail another ad is on screen'))
       await load()
-      const result = await device.outcome('ads', 'rewardedShow', ['success', 'fail'], 'fail')
+      const result = await device.ask('ads', 'rewardedShow', ['success', 'fail'], 'fail')
       if (result !== 'success') fail(device.sandbox ? adError(adErrors.showFailed, 'show:fail') : missing('show'))
       if (destroyed) throw adError(adErrors.destroyed, 'show:fail ad is destroyed')
       // a shown ad is used up; the next show fetches a fresh one
       loaded = false
 
       const before = device.questions.length
-      const played = device.outcome('ads', 'rewardedPlay', ['ended', 'closed'], 'closed')
+      const played = device.ask('ads', 'rewardedPlay', ['ended', 'closed'], 'closed')
       const question = askedNow('ads', 'rewardedPlay', before)
       if (question) {
         // a person watches the sandbox ad and closes it
@@ -269,7 +269,7 @@ export function createAds(options: AdsOptions = {}): AdsService {
     async function load(): Promise<void> {
       device.record('ads', 'bannerLoad', [adpid])
       if (destroyed) throw adError(adErrors.destroyed, 'load:fail ad is destroyed')
-      const result = await device.outcome('ads', 'bannerLoad', ['success', 'fail'], 'fail')
+      const result = await device.passive('ads', 'bannerLoad', 'success', 'fail')
       if (destroyed) throw adError(adErrors.destroyed, 'load:fail ad is destroyed')
       if (result !== 'success') {
         const error = device.sandbox ? adError(adErrors.loadFailed, 'load:fail no ad to show') : missing('load')

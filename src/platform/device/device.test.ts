@@ -12,11 +12,11 @@ describe('device controller', () => {
   it('uses a scripted outcome for its count, then asks the person through the sheet', async () => {
     const device = createDevice({ sandbox: true })
     device.script('payment', 'alipay', 'cancel', 2)
-    await expect(device.outcome('payment', 'alipay', ['success', 'cancel', 'fail'])).resolves.toBe('cancel')
-    await expect(device.outcome('payment', 'alipay', ['success', 'cancel', 'fail'])).resolves.toBe('cancel')
+    await expect(device.ask('payment', 'alipay', ['success', 'cancel', 'fail'])).resolves.toBe('cancel')
+    await expect(device.ask('payment', 'alipay', ['success', 'cancel', 'fail'])).resolves.toBe('cancel')
 
     const wrapper = mount(DeviceSheet, { props: { controller: device } })
-    const asked = device.outcome('payment', 'alipay', ['success', 'cancel', 'fail'])
+    const asked = device.ask('payment', 'alipay', ['success', 'cancel', 'fail'])
     await nextTick()
     expect(wrapper.text()).toContain('payment · alipay')
     expect(wrapper.findAll('button').map((button) => button.text())).toEqual(['success', 'cancel', 'fail'])
@@ -29,14 +29,25 @@ describe('device controller', () => {
     const device = createDevice({ sandbox: false })
     device.script('ads', 'rewarded', { isEnded: true })
     device.script('ads', 'rewarded', 'fail')
-    await expect(device.outcome('ads', 'banner', ['success'], 'missing')).resolves.toBe('missing')
-    await expect(device.outcome('ads', 'rewarded', ['success'])).resolves.toEqual({ isEnded: true })
-    await expect(device.outcome('ads', 'rewarded', ['success'])).resolves.toBe('fail')
+    await expect(device.ask('ads', 'banner', ['success'], 'missing')).resolves.toBe('missing')
+    await expect(device.ask('ads', 'rewarded', ['success'])).resolves.toEqual({ isEnded: true })
+    await expect(device.ask('ads', 'rewarded', ['success'])).resolves.toBe('fail')
   })
 
   it('fails with the caller\'s default outside the sandbox when nothing is scripted', async () => {
     const device = createDevice({ sandbox: false })
-    await expect(device.outcome('share', 'wechat', ['success', 'fail'], 'fail')).resolves.toBe('fail')
+    await expect(device.ask('share', 'wechat', ['success', 'fail'], 'fail')).resolves.toBe('fail')
+    expect(device.pending()).toBeUndefined()
+  })
+
+  it.each([
+    [true, 'success'],
+    [false, 'missing'],
+  ])('answers a passive service by itself (sandbox %s) unless a test scripted it', async (sandbox, unscripted) => {
+    const device = createDevice({ sandbox })
+    device.script('ads', 'bannerLoad', 'fail')
+    await expect(device.passive('ads', 'bannerLoad', 'success', 'missing')).resolves.toBe('fail')
+    await expect(device.passive('ads', 'bannerLoad', 'success', 'missing')).resolves.toBe(unscripted)
     expect(device.pending()).toBeUndefined()
   })
 
@@ -60,7 +71,7 @@ describe('device controller', () => {
     const handle = win.__device!
     handle.set({ os: 'ios', installedApps: ['com.baidu.netdisk'] })
     expect(device.overrides()).toEqual({ os: 'ios', installedApps: ['com.baidu.netdisk'] })
-    const asked = device.outcome('iap', 'requestPayment', ['success', 'fail'])
+    const asked = device.ask('iap', 'requestPayment', ['success', 'fail'])
     expect(handle.pending()).toMatchObject({ service: 'iap', call: 'requestPayment', choices: ['success', 'fail'] })
     handle.pending()!.answer('fail')
     await expect(asked).resolves.toBe('fail')

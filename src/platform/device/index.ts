@@ -1,5 +1,12 @@
 import { shallowReactive } from 'vue'
 
+// How a stand-in gets its outcome; every stand-in follows one of two rules:
+// - `ask`: the answer steers the flow a person walks through (a payment, a rewarded ad, a share, an
+//   update, launching another app). The sandbox build asks through the sheet unless a test scripted it.
+// - `passive`: a service that runs behind the page (a banner ad loading, conversion reporting). The
+//   sandbox build succeeds by itself unless a test scripted it; nobody is asked.
+// Outside the sandbox both give the caller's fallback, the way a phone without the service answers.
+
 /** What a stand-in resolves with: a plain word ('success', 'cancel', 'fail') or a record. */
 export type DeviceOutcome = string | Record<string, unknown>
 
@@ -43,6 +50,11 @@ export interface Device {
   journal(): DeviceCall[]
   clearJournal(): void
   script(service: string, call: string, outcome: DeviceOutcome, times?: number): void
+  /** a steering outcome: scripted, else the person's choice in the sandbox, else `fallback` */
+  ask(service: string, call: string, choices: string[], fallback?: DeviceOutcome): Promise<DeviceOutcome>
+  /** a passive outcome: scripted, else `success` in the sandbox, else `fallback` */
+  passive(service: string, call: string, success: DeviceOutcome, fallback?: DeviceOutcome): Promise<DeviceOutcome>
+  /** @deprecated the old name of `ask`; a new stand-in picks `ask` or `passive` */
   outcome(service: string, call: string, choices: string[], fallback?: DeviceOutcome): Promise<DeviceOutcome>
   set(overrides: DeviceOverrides): void
   overrides(): Readonly<DeviceOverrides>
@@ -84,7 +96,7 @@ export function createDevice(options: DeviceOptions = {}): Device {
     return head.outcome
   }
 
-  function ask(service: string, call: string, choices: string[]): Promise<string> {
+  function putQuestion(service: string, call: string, choices: string[]): Promise<string> {
     return new Promise((resolve) => {
       const question: DeviceQuestion = {
         service,
@@ -99,6 +111,13 @@ export function createDevice(options: DeviceOptions = {}): Device {
       }
       questions.push(question)
     })
+  }
+
+  function ask(service: string, call: string, choices: string[], fallback: DeviceOutcome = 'fail'): Promise<DeviceOutcome> {
+    const scripted = takeScripted(service, call)
+    if (scripted !== undefined) return Promise.resolve(scripted)
+    if (!sandbox) return Promise.resolve(fallback)
+    return putQuestion(service, call, choices)
   }
 
   return {
@@ -117,12 +136,13 @@ export function createDevice(options: DeviceOptions = {}): Device {
       queue.push({ outcome, left: times })
       scripts.set(key, queue)
     },
-    outcome(service, call, choices, fallback = 'fail') {
+    ask,
+    passive(service, call, success, fallback = 'fail') {
       const scripted = takeScripted(service, call)
       if (scripted !== undefined) return Promise.resolve(scripted)
-      if (!sandbox) return Promise.resolve(fallback)
-      return ask(service, call, choices)
+      return Promise.resolve(sandbox ? success : fallback)
     },
+    outcome: ask,
     set(overrides) {
       current = { ...current, ...overrides }
     },
@@ -160,7 +180,7 @@ export function exposeDevice(target: Device, win: Window & { __device?: DeviceHa
 
 export const device = createDevice()
 
-export const { record, journal, clearJournal, script, outcome, set, overrides, pending } = device
+export const { record, journal, clearJournal, script, ask, passive, outcome, set, overrides, pending } = device
 
 if (__SANDBOX__ && typeof window !== 'undefined') exposeDevice(device, window)
 
