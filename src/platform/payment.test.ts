@@ -17,8 +17,15 @@ function phone(options: { sandbox?: boolean; os?: 'ios' | 'android'; settle?: nu
   const storage = memory()
   const request = vi.fn(async (_: RequestOptions): Promise<HttpResponse> => ({ statusCode: settle, data: '{}', header: {} }))
   let n = 0
-  const make = () => createPayment({ device, storage, request, systemInfo: () => ({ osName: os }), sandboxOrigin: 'http://sb', randomId: () => `T${++n}` })
-  return { device, storage, request, make }
+  // the screen's owner as the page on top sees it
+  const screen: string[] = []
+  const leaveApp = () => {
+    screen.push('wallet')
+    return () => void screen.push(`app after ${request.mock.calls.length} settlements`)
+  }
+  const make = () =>
+    createPayment({ device, storage, request, systemInfo: () => ({ osName: os }), sandboxOrigin: 'http://sb', randomId: () => `T${++n}`, leaveApp })
+  return { device, storage, request, make, screen }
 }
 
 const appleOf = async (service: ReturnType<typeof createPayment>) =>
@@ -63,7 +70,7 @@ describe('Alipay stand-in', () => {
     { answer: 'cancel', settle: 200, paid: false },
     { answer: 'fail', settle: 200, paid: false },
   ])('$answer with the sandbox answering $settle: paid $paid', async ({ answer, settle, paid }) => {
-    const { device, request, make } = phone({ settle })
+    const { device, request, make, screen } = phone({ settle })
     device.script('payment', 'requestAlipayPayment', answer)
     const result = await make()
       .requestAlipayPayment('app_id=1&biz_content=x')
@@ -71,11 +78,14 @@ describe('Alipay stand-in', () => {
     expect(result).toBe(paid)
     const posted = request.mock.calls.map(([o]) => [o.url, o.data])
     expect(posted).toEqual(answer === 'success' ? [['http://sb' + alipaySettlePath, { order_string: 'app_id=1&biz_content=x' }]] : [])
+    // the wallet holds the screen for every outcome, and hands back after the settlement
+    expect(screen).toEqual(['wallet', `app after ${posted.length} settlements`])
   })
 
   it('fails without asking anyone in a build without the stand-ins', async () => {
-    const { request, make } = phone({ sandbox: false })
+    const { request, make, screen } = phone({ sandbox: false })
     await expect(make().requestAlipayPayment('x')).rejects.toMatchObject({ errCode: -1 })
     expect(request).not.toHaveBeenCalled()
+    expect(screen).toEqual([])
   })
 })

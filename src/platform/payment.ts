@@ -1,6 +1,7 @@
 import { settings } from '@/config/settings'
 import { device as defaultDevice, type Device } from './device'
 import { request as defaultRequest, type RequestOptions, type HttpResponse } from './http'
+import { leaveApp as defaultLeaveApp } from './navigation'
 import { storage as defaultStorage, type KeyValueStorage } from './storage'
 import { getSystemInfo as defaultSystemInfo, type SystemInfo } from './system'
 
@@ -101,6 +102,8 @@ export interface PaymentOptions {
   sandboxOrigin?: string
   now?: () => number
   randomId?: () => string
+  /** the wallet takes the screen; the returned call hands it back */
+  leaveApp?: () => () => void
 }
 
 export interface PaymentService {
@@ -161,6 +164,8 @@ export function createPayment(options: PaymentOptions = {}): PaymentService {
     now = Date.now,
     // transaction identifiers
     randomId = defaultRandomId,
+    // the page on top hears hide and show around the wallet, as on a phone
+    leaveApp = () => defaultLeaveApp(),
   } = options
 
   const journal = (call: string, args: unknown[] = []) => device.record('payment', call, args)
@@ -248,12 +253,19 @@ export function createPayment(options: PaymentOptions = {}): PaymentService {
   async function requestAlipayPayment(orderString: string): Promise<AlipayResult> {
     journal('requestAlipayPayment', [typeof orderString === 'string' ? orderString.length : 0])
     if (typeof orderString !== 'string' || orderString === '') throw fail(paymentErrors.failed, 'requestPayment:fail invalid order string')
-    const answer = await device.ask('payment', 'requestAlipayPayment', ['success', 'cancel', 'fail'])
-    if (answer === 'cancel') throw fail(6001, 'requestPayment:fail cancel')
-    if (answer !== 'success') throw fail(device.sandbox ? 4000 : paymentErrors.unavailable, 'requestPayment:fail')
-    // the wallet refuses an order string its server does not know
-    if (!(await settle(orderString))) throw fail(4000, 'requestPayment:fail order not payable')
-    return { resultStatus: '9000', errMsg: 'requestPayment:ok' }
+    // only a build with the stand-ins has a wallet app to switch to
+    const handBack = device.sandbox ? leaveApp() : () => {}
+    try {
+      const answer = await device.ask('payment', 'requestAlipayPayment', ['success', 'cancel', 'fail'])
+      if (answer === 'cancel') throw fail(6001, 'requestPayment:fail cancel')
+      if (answer !== 'success') throw fail(device.sandbox ? 4000 : paymentErrors.unavailable, 'requestPayment:fail')
+      // the wallet refuses an order string its server does not know
+      if (!(await settle(orderString))) throw fail(4000, 'requestPayment:fail order not payable')
+      return { resultStatus: '9000', errMsg: 'requestPayment:ok' }
+    } finally {
+      // the app comes back only after the server has settled a paid order
+      handBack()
+    }
   }
 
   return { getProviders, requestAlipayPayment }

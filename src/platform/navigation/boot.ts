@@ -1,9 +1,8 @@
 import { findRoute } from '@/config/routes'
 import { createBrowserHistory, urlFromHash } from './history'
-import { installNavigation } from './index'
+import { installNavigation, setDocumentVisible } from './index'
 import { loadPage, registeredRoutes } from './registry'
 import { PageStack } from './stack'
-import { appLifecycle } from './app'
 
 export interface BootNavigationOptions {
   /** the window whose hash, history and visibility the app follows */
@@ -23,12 +22,7 @@ export function bootNavigation(options: BootNavigationOptions = {}): { stack: Pa
   })
   const s = new PageStack({ routes: registeredRoutes, loadPage, history })
   installNavigation(s)
-  win.document.addEventListener('visibilitychange', () => {
-    const visible = win.document.visibilityState === 'visible'
-    s.setForeground(visible)
-    if (visible) appLifecycle.show()
-    else appLifecycle.hide()
-  })
+  win.document.addEventListener('visibilitychange', () => setDocumentVisible(win.document.visibilityState === 'visible'))
 
   const ready = s.start(urlFromHash(win.location.hash)).then(() => undefined)
   return { stack: s, ready }

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { PageStack } from './stack'
 import type { NavigateBackOptions, NavigateOptions, NavigationResult, PageInstance } from './types'
 import { usePageInstance } from './hooks'
+import { appLifecycle } from './app'
 
 export * from './types'
 export * from './hooks'
@@ -38,6 +39,39 @@ export const switchTab = via<string | NavigateOptions>('switchTab', (s, a) => s.
 export const navigateBack = (arg: number | NavigateBackOptions = 1): Promise<NavigationResult> => {
   const s = need('navigateBack')
   return 'errMsg' in s ? Promise.resolve(s) : s.navigateBack(arg)
+}
+
+// the app is in the foreground while its document is visible and no other app holds the screen
+let documentVisible = true
+let otherApps = 0
+let foreground = true
+
+function applyForeground(): void {
+  const next = documentVisible && otherApps === 0
+  if (next === foreground) return
+  foreground = next
+  stack?.setForeground(next)
+  if (next) appLifecycle.show()
+  else appLifecycle.hide()
+}
+
+/** The browser shows or hides the app's document. */
+export function setDocumentVisible(visible: boolean): void {
+  documentVisible = visible
+  applyForeground()
+}
+
+/** Another app (a wallet) takes the screen: the app goes to the background until the returned call brings it back. */
+export function leaveApp(): () => void {
+  otherApps += 1
+  applyForeground()
+  let back = false
+  return () => {
+    if (back) return
+    back = true
+    otherApps -= 1
+    applyForeground()
+  }
 }
 
 /** The live stack, bottom first. */

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import type { RouteConfig } from '@/config/types'
+import { appLifecycle, onAppHide, onAppShow } from './app'
+import { installNavigation, leaveApp, setDocumentVisible } from './index'
 import { PageStack, type HistoryAdapter } from './stack'
 import type { PageInstance } from './types'
 
@@ -220,6 +222,26 @@ describe('page stack operations', () => {
     t.stack.setForeground(false)
     t.stack.setForeground(true)
     expect(t.log).toEqual(['a#2 hide', 'a#2 show'])
+  })
+
+  it('another app on the screen keeps the app in the background until it hands back, whatever the document does', async () => {
+    const t = await prepared(['/pages/index/index', '/pages/a/a'])
+    installNavigation(t.stack)
+    onAppHide(() => t.log.push('app hide'))
+    onAppShow(() => t.log.push('app show'))
+    t.log.length = 0
+    try {
+      const back = leaveApp()
+      setDocumentVisible(false)
+      setDocumentVisible(true)
+      expect(t.log).toEqual(['a#2 hide', 'app hide'])
+      back()
+      back()
+      expect(t.log).toEqual(['a#2 hide', 'app hide', 'a#2 show', 'app show'])
+    } finally {
+      installNavigation(undefined)
+      appLifecycle.reset()
+    }
   })
 
   it('a failing hook does not stop the others', async () => {
