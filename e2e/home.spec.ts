@@ -134,7 +134,9 @@ test.describe('home page', () => {
     expect(await pagesAsked(sandbox, 'get_work_index')).toEqual([1, 2, 2])
   })
 
-  test('the top strip shows from 57 px and the tab bar turns white from 515 px', async ({ page }) => {
+  test('the top strip shows from 57 px and the tab bar turns white from 515 px on a screen where it pins later', async ({ page }) => {
+    // at 430 px the bar pins at 519 px; narrower screens pin it, and turn it white, sooner
+    await page.setViewportSize({ width: 430, height: page.viewportSize()!.height })
     await openHome(page)
     const strip = page.locator('.home__strip')
     const bar = page.locator('.tabbed-list')

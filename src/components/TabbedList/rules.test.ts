@@ -40,6 +40,15 @@ describe('tabbed list rules', () => {
   })
 
   it.each([
+    [-424, 425.4, false],
+    [-425, 425.4, true],
+    [-514, 600, false],
+    [-515, 600, true],
+  ])('page offset %d with the bar pinning at %d turns it white: %s', (y, pinAt, white) => {
+    expect(scrollFlags(y, pinAt)?.navBar).toBe(white)
+  })
+
+  it.each([
     [60, 60, false],
     [60.5, 60, true],
     [-61, 60, true],

@@ -36,11 +36,15 @@ export function tabBarOffset(index: number, sizes: ReadonlyMap<number, TabRect>,
   return barWidth / 2 - rect.width / 2
 }
 
-/** The two header flags for a page offset `y` (0 at the top, negative as the content moves up); undefined past the top. */
-export function scrollFlags(y: number): { statusBar: boolean; navBar: boolean } | undefined {
+/**
+ * The two header flags for a page offset `y` (0 at the top, negative as the content moves up); undefined past the top.
+ * `pinAt` is the distance at which the tab bar pins: on a narrow screen that comes before NAV_BAR_AT, and a pinned bar is never transparent.
+ */
+export function scrollFlags(y: number, pinAt = Infinity): { statusBar: boolean; navBar: boolean } | undefined {
   if (y > 0) return undefined
   const distance = Math.round(Math.abs(y) * 100) / 100
-  return { statusBar: distance >= STATUS_BAR_AT, navBar: distance >= NAV_BAR_AT }
+  // scroll offsets come in whole device pixels, so a bar resting on its pin may read a hair short of it
+  return { statusBar: distance >= STATUS_BAR_AT, navBar: distance >= NAV_BAR_AT || distance >= pinAt - 1 }
 }
 
 /** A pull arms the refresh only when it is strictly longer than the element is high. */
