@@ -8,6 +8,7 @@ import { homeEndpoints } from './home'
 import { startupEndpoints } from './startup'
 import { packEndpoints } from './pack'
 import { userEndpoints } from './user'
+import { videoEndpoints } from './video'
 
 // One line per area; a key claimed by two areas is a mistake that mergeEndpoints reports at start.
 const areas: Record<string, Endpoints> = {
@@ -20,6 +21,7 @@ const areas: Record<string, Endpoints> = {
   home: homeEndpoints,
   pack: packEndpoints,
   user: userEndpoints,
+  video: videoEndpoints,
 }
 
 /** Merges the areas' handlers into one map, refusing a key that two areas claim. */
