@@ -1,4 +1,5 @@
 import cors from '@fastify/cors'
+import websocket from '@fastify/websocket'
 import Fastify, { type FastifyInstance } from 'fastify'
 import type { Endpoints } from './context'
 import { endpoints as defaultEndpoints } from './endpoints'
@@ -6,6 +7,7 @@ import { FaultQueue } from './faults'
 import { apiHost } from './hosts/api'
 import { controlHost } from './hosts/control'
 import { imgHost } from './hosts/img'
+import { PushHub, pushControl, pushSocket } from './hosts/push'
 import type { SandboxDeps } from './hosts/types'
 import { webHost } from './hosts/web'
 import { Journal } from './journal'
@@ -27,6 +29,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Fasti
     journal: new Journal(),
     faults: new FaultQueue(),
     endpoints,
+    push: new PushHub(),
     pending: new Set(),
   }
 
@@ -41,10 +44,14 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Fasti
     for (const wake of [...deps.pending]) wake()
   })
 
-  // Each host is one prefix of the origin; the push socket joins here as /wss.
+  // before every route, so the socket route is the one that takes upgrades
+  await app.register(websocket)
+  // Each host is one prefix of the origin; the push socket is /wss.
   await app.register(apiHost, { ...deps, prefix: '/api' })
   await app.register(imgHost, { prefix: '/img' })
   await app.register(webHost, { ...deps, prefix: '/web' })
   await app.register(controlHost, { ...deps, prefix: '/__sandbox' })
+  await app.register(pushSocket, deps)
+  await app.register(pushControl, { ...deps, prefix: '/__sandbox/push' })
   return app
 }

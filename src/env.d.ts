@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_IMG_BASE2?: string
   readonly VITE_APP_BASE?: string
   readonly VITE_PUSH_HOST?: string
+  readonly VITE_PUSH_SCHEME?: string
   readonly VITE_APP_ID?: string
   readonly VITE_CHANNEL?: string
   readonly VITE_STATUS_BAR_HEIGHT?: string

@@ -5,6 +5,7 @@ import { addressEndpoints } from './address'
 import { vipEndpoints } from './vip'
 import { cartEndpoints } from './cart'
 import { homeEndpoints } from './home'
+import { messageEndpoints } from './messages'
 import { startupEndpoints } from './startup'
 import { packEndpoints } from './pack'
 import { userEndpoints } from './user'
@@ -22,6 +23,7 @@ const areas: Record<string, Endpoints> = {
   pack: packEndpoints,
   user: userEndpoints,
   video: videoEndpoints,
+  messages: messageEndpoints,
 }
 
 /** Merges the areas' handlers into one map, refusing a key that two areas claim. */

@@ -24,6 +24,7 @@ export const controlHost: FastifyPluginAsync<SandboxDeps> = async (app, deps) =>
     state.reset()
     journal.clear()
     faults.clear()
+    deps.push.reset()
     return { ok: true }
   })
 

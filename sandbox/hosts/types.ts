@@ -1,6 +1,7 @@
 import type { Endpoints } from '../context'
 import type { FaultQueue } from '../faults'
 import type { Journal } from '../journal'
+import type { PushHub } from './push'
 import type { SandboxState } from '../state'
 
 /** What every host plugin of the sandbox shares. */
@@ -9,6 +10,8 @@ export interface SandboxDeps {
   journal: Journal
   faults: FaultQueue
   endpoints: Endpoints
+  /** the push socket's connections, frame log and faults */
+  push: PushHub
   /** cancels of the delays under way, so closing the server never waits for a held reply */
   pending: Set<() => void>
 }

@@ -5,6 +5,7 @@ export interface Settings {
   imgBase2: string
   appBase: string
   pushHost: string
+  pushScheme: string
   appId: string
   channel: string
   statusBarHeight: number
@@ -34,6 +35,7 @@ const envNames: Record<keyof Settings, EnvName> = {
   imgBase2: 'VITE_IMG_BASE2',
   appBase: 'VITE_APP_BASE',
   pushHost: 'VITE_PUSH_HOST',
+  pushScheme: 'VITE_PUSH_SCHEME',
   appId: 'VITE_APP_ID',
   channel: 'VITE_CHANNEL',
   statusBarHeight: 'VITE_STATUS_BAR_HEIGHT',
@@ -60,6 +62,7 @@ const meanings: Record<keyof Settings, string> = {
   imgBase2: 'second API host, cut out of avatar addresses that were prefixed with the image host',
   appBase: 'web host serving the web build, its agreement pages and share landing pages',
   pushHost: 'host (and port) of the message socket',
+  pushScheme: 'scheme of the message socket: wss for the real push host, ws for the sandbox',
   appId: "the app's identifier in the platform's developer cloud, sent with the update check",
   channel: 'install channel of the package ("douyin" turns on conversion reporting)',
   statusBarHeight: 'status-bar height in px that the custom navigation bars leave free',
@@ -97,6 +100,7 @@ export function readSettings(env: Env): Settings {
     imgBase2: host('imgBase2', apiBase),
     appBase,
     pushHost: text('pushHost', '127.0.0.1:4010'),
+    pushScheme: text('pushScheme', 'ws'),
     appId: text('appId', '__APP_SANDBOX__'),
     channel: text('channel', ''),
     statusBarHeight: Number.isFinite(barHeight) && barHeight >= 0 ? barHeight : 20,
