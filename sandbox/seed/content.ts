@@ -141,7 +141,10 @@ export function seedPacks(count = 72): PackSeed[] {
   })
 }
 
-export function seedWorks(count = 96): WorkSeed[] {
+/** Works seeded: 96, or SANDBOX_WORKS for a longer feed (the bench seeds 600). */
+export const seededWorks = Math.max(1, Number(process.env.SANDBOX_WORKS) || 96)
+
+export function seedWorks(count = seededWorks): WorkSeed[] {
   const creators = seedCreators()
   return Array.from({ length: count }, (_, i) => {
     const id = i + 1
