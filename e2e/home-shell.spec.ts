@@ -29,3 +29,26 @@ test.describe('home tab bar', () => {
     })
   }
 })
+
+test.describe('home pull-down', () => {
+  test('a sideways tab swipe that drifts down at the top switches the tab and does not pull the page', async ({ page, sandbox }) => {
+    // tall enough that the feed shows under the header at the top of the page
+    await page.setViewportSize({ width: page.viewportSize()!.width, height: 900 })
+    await open(page, HOME)
+    await expect(page.locator('.work-cell')).toHaveCount(12)
+    await expect.poll(async () => (await sandbox.journal('resourceCount')).length).toBe(2)
+    const cell = (await page.locator('.work-cell').first().boundingBox())!
+    const width = page.viewportSize()!.width
+    const cdp = await page.context().newCDPSession(page)
+    const at = (t: number) => [{ x: width - 30 - (width - 80) * t, y: cell.y + 20 + 70 * t }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
+    for (let i = 1; i <= 12; i += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / 12) })
+    // while the finger is still down the page has not moved down under it
+    expect(await page.locator('.refresh-element').evaluate((el) => el.getBoundingClientRect().height)).toBe(0)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+    await expect(page.getByRole('tab', { name: '热门图包' })).toHaveAttribute('aria-selected', 'true')
+    await page.waitForTimeout(500)
+    expect(await sandbox.journal('resourceCount')).toHaveLength(2)
+  })
+})

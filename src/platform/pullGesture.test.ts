@@ -19,9 +19,10 @@ function mountPull(enabled = true) {
   })
   const wrapper = mount(Host, { attachTo: document.body })
   const el = wrapper.find('.scroller').element as HTMLElement
-  const drag = (from: number, to: number) => {
-    el.dispatchEvent(new MouseEvent('mousedown', { clientY: from, button: 0 }))
-    window.dispatchEvent(new MouseEvent('mousemove', { clientY: to }))
+  // each step is [x, y] from the point the finger went down at (0, from)
+  const drag = (from: number, to: number, steps: Array<[number, number]> = [[0, to - from]]) => {
+    el.dispatchEvent(new MouseEvent('mousedown', { clientX: 0, clientY: from, button: 0 }))
+    for (const [x, y] of steps) window.dispatchEvent(new MouseEvent('mousemove', { clientX: x, clientY: from + y }))
     window.dispatchEvent(new MouseEvent('mouseup', { clientY: to }))
   }
   return { wrapper, el, drag, released, pulled }
@@ -39,6 +40,16 @@ describe('pull gesture', () => {
   ])('%s', (_name, dy, pulls, releasedAt) => {
     const { drag, released, pulled } = mountPull()
     drag(100, 100 + dy)
+    expect(pulled).toEqual(pulls)
+    expect(released).toHaveBeenCalledWith(releasedAt)
+  })
+
+  it.each([
+    ['a sideways swipe drifting down', [[20, 8], [80, 30], [200, 70]], [], 0],
+    ['a drag that starts down and then swerves', [[2, 10], [60, 40]], [5, 20], 20],
+  ] as const)('decides its direction once, past the slop: %s', (_name, steps, pulls, releasedAt) => {
+    const { drag, released, pulled } = mountPull()
+    drag(100, 100, steps.map(([x, y]) => [x, y]))
     expect(pulled).toEqual(pulls)
     expect(released).toHaveBeenCalledWith(releasedAt)
   })

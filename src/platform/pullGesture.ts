@@ -1,5 +1,8 @@
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 
+/** A drag shorter than this, in px, says nothing about its direction yet. */
+const PULL_SLOP = 6
+
 export interface UsePullGestureOptions {
   /** the scroller the pull happens in, looked up when the component mounts */
   target: () => HTMLElement | undefined
@@ -18,20 +21,29 @@ export interface UsePullGestureReturn {
   pull: Ref<number>
 }
 
-/** A downward drag from the top of a scroller, by touch or mouse, followed at half the finger's speed. */
+/** A mostly vertical downward drag from the top of a scroller, by touch or mouse, followed at half the finger's speed. */
 export function usePullGesture(options: UsePullGestureOptions): UsePullGestureReturn {
   const { target, enabled, maxPull, onPull, onRelease } = options
   const pull = ref(0)
   let scroller: HTMLElement | undefined
-  let startY: number | undefined
+  let start: { x: number; y: number } | undefined
+  // undecided until the finger has moved past the slop; a sideways drag belongs to the tabs, not the pull
+  let vertical: boolean | undefined
 
-  function begin(y: number) {
+  function begin(x: number, y: number) {
     if (!scroller || !enabled() || scroller.scrollTop > 0) return
-    startY = y
+    start = { x, y }
+    vertical = undefined
   }
-  function move(y: number, e: Event) {
-    if (startY === undefined) return
-    const dy = y - startY
+  function move(x: number, y: number, e: Event) {
+    if (!start) return
+    const dx = x - start.x
+    const dy = y - start.y
+    if (vertical === undefined) {
+      if (Math.abs(dx) > PULL_SLOP && Math.abs(dx) > Math.abs(dy)) vertical = false
+      else if (Math.abs(dy) > PULL_SLOP) vertical = true
+    }
+    if (!vertical) return
     if (dy <= 0) {
       pull.value = 0
       return
@@ -42,20 +54,20 @@ export function usePullGesture(options: UsePullGestureOptions): UsePullGestureRe
     onPull?.(pull.value)
   }
   function end() {
-    if (startY === undefined) return
-    startY = undefined
+    if (!start) return
+    start = undefined
     const distance = pull.value
     pull.value = 0
     onRelease(distance)
   }
 
-  const onTouchStart = (e: TouchEvent) => begin(e.touches[0].clientY)
-  const onTouchMove = (e: TouchEvent) => move(e.touches[0].clientY, e)
+  const onTouchStart = (e: TouchEvent) => begin(e.touches[0].clientX, e.touches[0].clientY)
+  const onTouchMove = (e: TouchEvent) => move(e.touches[0].clientX, e.touches[0].clientY, e)
   function onMouseDown(e: MouseEvent) {
     if (e.button !== 0) return
-    begin(e.clientY)
-    if (startY === undefined) return
-    const onMove = (ev: MouseEvent) => move(ev.clientY, ev)
+    begin(e.clientX, e.clientY)
+    if (!start) return
+    const onMove = (ev: MouseEvent) => move(ev.clientX, ev.clientY, ev)
     const onUp = () => {
       window.removeEventListener('mousemove', onMove)
       window.removeEventListener('mouseup', onUp)
