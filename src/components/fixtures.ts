@@ -1,4 +1,4 @@
-import type { AdItem, MovieItem, ResourceItem, VipResourceRow, WorkItem } from '@/types/content'
+import type { AdItem, LessonItem, MovieItem, ResourceItem, VipResourceRow, WorkItem } from '@/types/content'
 
 // Small record builders for the widget tests.
 
@@ -27,6 +27,14 @@ export const movie = (id: number, over: Partial<MovieItem> = {}): MovieItem => (
   image: `/uploads/movie${id}.jpg`,
   title: `视频${id}`,
   subtitle: `第${id}集`,
+  ...over,
+})
+
+export const lesson = (id: number, over: Partial<LessonItem> = {}): LessonItem => ({
+  id,
+  image: `/uploads/lesson${id}.jpg`,
+  title: `课程${id}`,
+  subtitle: `${id * 2}节视频课`,
   ...over,
 })
 

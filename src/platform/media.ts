@@ -38,6 +38,40 @@ export interface MediaOptions {
   preview?: (options: Required<Omit<PreviewImageOptions, 'showMenu'>>) => void
 }
 
+/** What the player reports for a failed video: the browser's error code and message. */
+export interface VideoFailure {
+  code: number
+  message?: string
+}
+
+/** The player's error texts by the browser's error code (aborted, network, decode, source not supported). */
+export const videoErrorTexts: Readonly<Record<number, string>> = Object.freeze({
+  1: '视频播放已中止',
+  2: '网络异常，视频加载失败',
+  3: '视频解码失败',
+  4: '视频资源不存在或格式不支持',
+})
+
+/** The message of a video error, as the phone's player puts it in its error event. */
+export function videoErrorMessage(failure: VideoFailure | null | undefined): string {
+  const text = (failure && videoErrorTexts[failure.code]) || '视频播放出错'
+  return `${text}(${failure?.code ?? 0})`
+}
+
+/**
+ * Starts a video element; resolves false when the browser refuses to play without a tap, so the player
+ * shows its play control, and true once it plays.
+ */
+export async function startVideo(video: Pick<HTMLVideoElement, 'play'>): Promise<boolean> {
+  try {
+    await video.play()
+    return true
+  } catch {
+    // refused autoplay, or a source that failed (the error event reports that one)
+    return false
+  }
+}
+
 export interface MediaService {
   /** Downloads a file; resolves with the status code (the file only for 2xx), rejects when no reply came. */
   downloadPicture(url: string): Promise<DownloadResponse>

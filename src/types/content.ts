@@ -86,6 +86,14 @@ export interface MovieItem {
   subtitle?: string
 }
 
+/** An AI lesson in lists. */
+export interface LessonItem {
+  id: number
+  image: string
+  title: string
+  subtitle?: string
+}
+
 /** A picture entry of a member-pack row; `id` is the pack's id. */
 export interface VipResourceEntry {
   id: number

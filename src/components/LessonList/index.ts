@@ -1,0 +1,2 @@
+export { default as LessonList } from './LessonList.vue'
+export type { LessonListProps } from './types'
