@@ -39,7 +39,8 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   // one sandbox per worker, so parallel tests never share server state
   sandboxServer: [
     async ({}, use) => {
-      const app = await createSandbox({ timeoutDelayMs: 65_000, apkChunkDelayMs: 50, smsCode: '123456' })
+      // its web host serves the build under test, so share links and the landing page open the app
+      const app = await createSandbox({ timeoutDelayMs: 65_000, apkChunkDelayMs: 50, smsCode: '123456', webBuild: process.env.E2E_DIST ?? 'dist-sandbox' })
       await app.listen({ host: '127.0.0.1', port: 0 })
       const address = app.server.address()
       const port = typeof address === 'object' && address ? address.port : 0

@@ -1,4 +1,7 @@
 // @vitest-environment node
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { sandboxForTests } from './testing'
@@ -67,11 +70,33 @@ describe('web host', () => {
     ['/web/', '栗果屋'],
     ['/web/xieyi.html', '使用协议'],
     ['/web/yinsi.html', '隐私政策'],
+    ['/web/w0uk.php', '下载栗果屋'],
   ])('serves %s titled %s', async (url, title) => {
     const res = await get(url)
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toMatch(/^text\/html/)
     expect(res.body).toContain(`<title>${title}</title>`)
+  })
+
+  it('serves a web build at its root pointed at itself, and nothing outside the build', async () => {
+    const folder = await mkdtemp(join(tmpdir(), 'web-build-'))
+    await mkdir(join(folder, 'assets'))
+    await writeFile(join(folder, 'index.html'), '<!doctype html><html><head><title>app</title></head><body></body></html>')
+    await writeFile(join(folder, 'assets', 'app.js'), 'export {}')
+    const server = await sandboxForTests({ webBuild: folder })
+    try {
+      const root = await server.inject({ method: 'GET', url: '/web/', headers: { host: '127.0.0.1:4321' } })
+      expect(root.body).toContain('<head><script>globalThis.__SANDBOX_ORIGIN__="http://127.0.0.1:4321"</script><title>app</title>')
+      const script = await server.inject({ method: 'GET', url: '/web/assets/app.js' })
+      expect([script.statusCode, script.headers['content-type']]).toEqual([200, 'text/javascript; charset=utf-8'])
+      for (const url of ['/web/assets/none.js', '/web/..%2f..%2fetc%2fpasswd', '/web/assets']) {
+        expect((await server.inject({ method: 'GET', url })).statusCode, url).toBe(404)
+      }
+      expect((await server.inject({ method: 'GET', url: '/web/xieyi.html' })).body).toContain('使用协议')
+    } finally {
+      await server.close()
+      await rm(folder, { recursive: true })
+    }
   })
 
   it('serves the update package with its length, in several chunks over time', async () => {

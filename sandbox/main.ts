@@ -3,7 +3,8 @@ import { createSandbox } from './server'
 const host = '127.0.0.1'
 const port = Number(process.env.SANDBOX_PORT ?? 4010)
 
-const app = await createSandbox()
+// a sandbox build, when there is one, is what share links on the web host open
+const app = await createSandbox({ webBuild: process.env.SANDBOX_WEB_BUILD ?? 'dist-sandbox' })
 try {
   await app.listen({ host, port })
 } catch (error) {

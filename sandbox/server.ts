@@ -18,11 +18,13 @@ export interface SandboxOptions extends Partial<SandboxSettings> {
   logger?: boolean
   /** handlers by key; the built-in ones when absent */
   endpoints?: Endpoints
+  /** folder of a web build that the web host serves at its root, so share links open the app */
+  webBuild?: string
 }
 
 /** The stand-in for the API, image and web hosts on one origin; listen() is left to the caller. */
 export async function createSandbox(options: SandboxOptions = {}): Promise<FastifyInstance> {
-  const { logger = false, endpoints = defaultEndpoints, timeoutDelayMs = 65_000, apkChunkDelayMs = 100, smsCode = null } = options
+  const { logger = false, endpoints = defaultEndpoints, webBuild, timeoutDelayMs = 65_000, apkChunkDelayMs = 100, smsCode = null } = options
   const app = Fastify({ logger })
   const deps: SandboxDeps = {
     state: new SandboxState({ timeoutDelayMs, apkChunkDelayMs, smsCode }),
@@ -49,7 +51,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Fasti
   // Each host is one prefix of the origin; the push socket is /wss.
   await app.register(apiHost, { ...deps, prefix: '/api' })
   await app.register(imgHost, { prefix: '/img' })
-  await app.register(webHost, { ...deps, prefix: '/web' })
+  await app.register(webHost, { ...deps, webBuild, prefix: '/web' })
   await app.register(controlHost, { ...deps, prefix: '/__sandbox' })
   await app.register(pushSocket, deps)
   await app.register(pushControl, { ...deps, prefix: '/__sandbox/push' })

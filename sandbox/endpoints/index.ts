@@ -2,6 +2,7 @@ import type { Endpoints } from '../context'
 import { accountEndpoints } from './account'
 import { adEndpoints } from './ads'
 import { addressEndpoints } from './address'
+import { assistanceEndpoints } from './assistance'
 import { vipEndpoints } from './vip'
 import { cartEndpoints } from './cart'
 import { homeEndpoints } from './home'
@@ -24,6 +25,7 @@ const areas: Record<string, Endpoints> = {
   user: userEndpoints,
   video: videoEndpoints,
   messages: messageEndpoints,
+  assistance: assistanceEndpoints,
 }
 
 /** Merges the areas' handlers into one map, refusing a key that two areas claim. */

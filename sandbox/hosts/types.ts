@@ -14,6 +14,8 @@ export interface SandboxDeps {
   push: PushHub
   /** cancels of the delays under way, so closing the server never waits for a held reply */
   pending: Set<() => void>
+  /** folder of the web build the web host serves, when there is one */
+  webBuild?: string
 }
 
 /** Waits `ms`, or less when the server closes or `cut` fires first. */

@@ -1,6 +1,9 @@
+import { existsSync, statSync } from 'node:fs'
+import { readFile } from 'node:fs/promises'
+import { extname, resolve, sep } from 'node:path'
 import { Readable } from 'node:stream'
-import type { FastifyPluginAsync, FastifyReply } from 'fastify'
-import { privacyPage, rootPage, termsPage } from '../web/pages'
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
+import { downloadPage, privacyPage, rootPage, termsPage } from '../web/pages'
 import { holdBack, type SandboxDeps } from './types'
 
 const apkChunk = 16 * 1024
@@ -18,12 +21,48 @@ export function apkBytes(): Buffer {
   return bytes
 }
 
-/** The web host: a root page, the agreement pages and the default update package. */
+const fileTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.webm': 'video/webm',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+}
+
+/** The build's page with this sandbox as its server, as a browser test would point it. */
+function buildPage(index: string, request: FastifyRequest): string {
+  const origin = JSON.stringify(`http://${request.headers.host ?? ''}`).replace(/</g, '\\u003c')
+  return index.replace('<head>', `<head><script>globalThis.__SANDBOX_ORIGIN__=${origin}</script>`)
+}
+
+/** Serves a web build at the root of the web host; paths outside its folder are not served. */
+function serveBuild(app: Parameters<FastifyPluginAsync>[0], folder: string): void {
+  const root = resolve(folder)
+  app.get('/', async (request, reply) => reply.type(fileTypes['.html']).send(buildPage(await readFile(`${root}${sep}index.html`, 'utf8'), request)))
+  app.get('/*', async (request, reply) => {
+    const file = resolve(root, (request.params as { '*'?: string })['*'] ?? '')
+    if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) return reply.callNotFound()
+    const bytes = await readFile(file)
+    return reply.type(fileTypes[extname(file)] ?? 'application/octet-stream').send(bytes)
+  })
+}
+
+/** The web host: a root page (the web build when one is given), the agreement and download pages, the default update package. */
 export const webHost: FastifyPluginAsync<SandboxDeps> = async (app, deps) => {
   const html = (text: string) => (_request: unknown, reply: FastifyReply) => reply.type('text/html; charset=utf-8').send(text)
-  app.get('/', html(rootPage))
+  if (deps.webBuild && existsSync(resolve(deps.webBuild, 'index.html'))) serveBuild(app, deps.webBuild)
+  else app.get('/', html(rootPage))
   app.get('/xieyi.html', html(termsPage))
   app.get('/yinsi.html', html(privacyPage))
+  app.get('/w0uk.php', html(downloadPage))
 
   // Sent in pauses so the update prompt's progress bar has something to show.
   app.get('/download/app.apk', async (_request, reply) => {

@@ -62,3 +62,11 @@ export const privacyPage = page(
     section('五、联系我们', '如您对本政策有任何疑问，可通过应用内的客服入口与我们联系。'),
   ].join('\n'),
 )
+
+/** The download page that the open-in-app landing page sends visitors to. */
+export const downloadPage = page(
+  '下载栗果屋',
+  `<p>栗果屋 App 汇集澄屿创作者的 AI 图包、作品与视频。</p>
+<p><a href="download/app.apk">下载安卓安装包</a></p>
+<p class="note">开发环境页面</p>`,
+)
