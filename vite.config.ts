@@ -6,10 +6,13 @@ import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './build/postcss-rpx.js'
 import postcssFontFaces from './build/postcss-font-faces.js'
 
+// WeChat's open-app tag is a custom element that its browser (or our stand-in) defines, not a Vue component
+export const vueOptions = { template: { compilerOptions: { isCustomElement: (tag: string) => tag === 'wx-open-launch-app' } } }
+
 // The web build: hash routes, relative asset paths so the build runs from any folder of the web host.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+  plugins: [vue(vueOptions), Components({ dts: false, resolvers: [VantResolver()] })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'public',
   css: { postcss: { plugins: [postcssRpx(), postcssFontFaces()] } },

@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { vueOptions } from './vite.config'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(vueOptions)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __SANDBOX__: 'true' },
   test: {

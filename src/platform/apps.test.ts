@@ -63,3 +63,30 @@ describe('other apps', () => {
     await expect(apps.launchApp(netdisk)).rejects.toMatchObject({ errMsg: expect.stringMatching(/^launchApp:fail/) })
   })
 })
+
+describe('openAppScheme', () => {
+  it.each([
+    ['liguowu://app?url=https%3A%2F%2Fweb.example%2F%23%2F', true],
+    ['LIGUOWU://app', true],
+    ['weixin://dl/business', false],
+    ['https://web.example/', false],
+    ['liguowux://app', false],
+    ['javascript:alert(1)', false],
+  ])('%s is handed over: %s', (url, handed) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const assign = vi.fn()
+    const device = createDevice({ sandbox: false })
+    const apps = createApps({ window: { open: vi.fn(), location: { assign } }, device, appScheme: 'liguowu' })
+    expect(apps.openAppScheme(url)).toBe(handed)
+    expect(assign.mock.calls).toEqual(handed ? [[url]] : [])
+  })
+
+  it('stays on the page in the sandbox build and journals the address', () => {
+    const assign = vi.fn()
+    const device = createDevice({ sandbox: true })
+    const apps = createApps({ window: { open: vi.fn(), location: { assign } }, device, appScheme: 'liguowu' })
+    expect(apps.openAppScheme('liguowu://app?url=x')).toBe(true)
+    expect(assign).not.toHaveBeenCalled()
+    expect(device.journal()).toMatchObject([{ service: 'apps', call: 'openAppScheme', args: ['liguowu://app?url=x'] }])
+  })
+})

@@ -1,3 +1,4 @@
+import { settings } from '@/config/settings'
 import { device as defaultDevice, type Device } from './device'
 
 /** Another app on the phone, named the way each OS finds it. */
@@ -21,16 +22,20 @@ export class LaunchError extends Error {
 }
 
 export interface AppsOptions {
-  /** window whose open() reaches the system browser */
-  window?: Pick<Window, 'open'>
+  /** window whose open() reaches the system browser and whose location hands an address to the system */
+  window?: Pick<Window, 'open'> & { location?: Pick<Location, 'assign'> }
   /** stand-in outcomes, overrides and journal */
   device?: Device
+  /** this app's own URL scheme, the only one openAppScheme opens */
+  appScheme?: string
 }
 
 export interface AppsService {
   openURL(url: string): boolean
   isAppInstalled(target: AppTarget): boolean
   launchApp(target: AppTarget): Promise<void>
+  /** Hands an address of this app's own scheme to the system in this window (web build only). */
+  openAppScheme(url: string): boolean
 }
 
 /** The parsed address when it is absolute http or https; nothing else may leave the app. */
@@ -51,7 +56,11 @@ export function createApps(options: AppsOptions = {}): AppsService {
     window: win,
     // production builds get a device that answers "missing" to everything
     device = defaultDevice,
+    // a setting, so each edition opens its own app
+    appScheme = settings.appScheme,
   } = options
+
+  const currentWindow = () => win ?? (typeof window === 'undefined' ? undefined : window)
 
   function openURL(url: string): boolean {
     device.record('apps', 'openURL', [url])
@@ -60,7 +69,7 @@ export function createApps(options: AppsOptions = {}): AppsService {
       console.error('openURL: refused an address that is not http or https', url)
       return false
     }
-    const view = win ?? (typeof window === 'undefined' ? undefined : window)
+    const view = currentWindow()
     if (!view) return false
     view.open(address.href, '_blank', 'noopener')
     return true
@@ -85,9 +94,23 @@ export function createApps(options: AppsOptions = {}): AppsService {
     if (result !== 'success') throw new LaunchError('launchApp:fail')
   }
 
-  return { openURL, isAppInstalled, launchApp }
+  function openAppScheme(url: string): boolean {
+    device.record('apps', 'openAppScheme', [url])
+    if (typeof url !== 'string' || !appScheme || !url.toLowerCase().startsWith(`${appScheme.toLowerCase()}://`)) {
+      console.error('openAppScheme: refused an address outside the app scheme', url)
+      return false
+    }
+    // the sandbox keeps the page: the journal shows what the system was handed
+    if (device.sandbox) return true
+    const view = currentWindow()
+    if (!view?.location) return false
+    view.location.assign(url)
+    return true
+  }
+
+  return { openURL, isAppInstalled, launchApp, openAppScheme }
 }
 
 export const apps = createApps()
 
-export const { openURL, isAppInstalled, launchApp } = apps
+export const { openURL, isAppInstalled, launchApp, openAppScheme } = apps
