@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open } from './fixtures'
+import { topPage } from './helpers'
 
 const HOME = '/pages/index/index'
 
@@ -50,5 +51,35 @@ test.describe('home pull-down', () => {
     await expect(page.getByRole('tab', { name: '热门图包' })).toHaveAttribute('aria-selected', 'true')
     await page.waitForTimeout(500)
     expect(await sandbox.journal('resourceCount')).toHaveLength(2)
+  })
+})
+
+test.describe('home carousel', () => {
+  const adCalls = async (page: Page) =>
+    ((await page.evaluate(() => (window as unknown as { __device: { journal(): Array<{ call: string }> } }).__device.journal())) as Array<{ call: string }>)
+      .map((c) => c.call)
+      .filter((c) => c === 'createBannerAd' || c === 'bannerLoad')
+  const activeSlide = (page: Page) =>
+    page.locator('.home-main__carousel .van-swipe__indicator').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('van-swipe__indicator--active')))
+
+  test('rests with its banner ad while another page covers home, and moves on once home shows again', async ({ page }) => {
+    await page.clock.install()
+    await open(page, HOME)
+    await expect(page.locator('.work-cell')).toHaveCount(12)
+    await page.clock.runFor(5100)
+    await expect.poll(() => activeSlide(page)).toBe(1)
+    await page.locator('[data-work="1"] .work-cell__picture').tap()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/work')
+    const before = await adCalls(page)
+    for (let s = 0; s < 12; s += 1) await page.clock.runFor(5000)
+    expect(await adCalls(page)).toEqual(before)
+    expect(await activeSlide(page)).toBe(1)
+
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await page.clock.runFor(5100)
+    await expect.poll(() => activeSlide(page)).toBe(2)
+    await expect.poll(() => adCalls(page)).toEqual([...before, 'createBannerAd', 'bannerLoad'])
+    await expect(page.locator('.device-sheet')).toHaveCount(0)
   })
 })
