@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import sharp from 'sharp'
+import { drawPicture } from './pictures/svg'
 import { sandboxForTests } from './testing'
 
 let app: FastifyInstance
@@ -13,15 +15,15 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-const get = (url: string) => app.inject({ method: 'GET', url })
+const get = (url: string, accept = 'image/avif,image/webp,image/apng,*/*') => app.inject({ method: 'GET', url, headers: { accept } })
 
 async function sizeOf(url: string): Promise<{ width: number; height: number }> {
   const res = await get(url)
   expect(res.statusCode).toBe(200)
-  expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/)
-  const match = /<svg[^>]* width="(\d+)" height="(\d+)"/.exec(res.body)
-  if (!match) throw new Error(`no svg size in ${url}`)
-  return { width: Number(match[1]), height: Number(match[2]) }
+  expect(res.headers['content-type']).toBe('image/webp')
+  const { width = 0, height = 0, format } = await sharp(res.rawPayload).metadata()
+  expect(format).toBe('webp')
+  return { width, height }
 }
 
 const ratio = ({ width, height }: { width: number; height: number }) => Math.round((height / width) * 100) / 100
@@ -31,7 +33,13 @@ describe('image host', () => {
     const paths = Array.from({ length: 12 }, (_, i) => `/img/uploads/works/w${i}.jpg_list`)
     const ratios = await Promise.all(paths.map(async (p) => ratio(await sizeOf(p))))
     expect(new Set(ratios).size).toBeGreaterThanOrEqual(4)
-    expect((await get(paths[3])).body).toBe((await get(paths[3])).body)
+    expect((await get(paths[3])).rawPayload.equals((await get(paths[3])).rawPayload)).toBe(true)
+  })
+
+  it('serves PNG to a browser that does not take WebP', async () => {
+    const res = await get('/img/uploads/works/w12.jpg_list', 'image/png,*/*')
+    expect([res.headers['content-type'], res.headers.vary]).toEqual(['image/png', 'Accept'])
+    expect((await sharp(res.rawPayload).metadata()).width).toBe(360)
   })
 
   it('takes the aspect ratio from a WxH piece of the file name', async () => {
@@ -51,8 +59,8 @@ describe('image host', () => {
     expect(ratio(size)).toBe(ratio(await sizeOf('/img/uploads/works/w12.jpg')))
   })
 
-  it('puts the file name on the picture', async () => {
-    expect((await get('/img/uploads/works/w12.jpg_list')).body).toContain('>w12.jpg<')
+  it('puts the file name on the drawing', () => {
+    expect(drawPicture('/uploads/works/w12.jpg_list').svg).toContain('>w12.jpg<')
   })
 
   it('answers 404 under /img/missing/', async () => {

@@ -324,6 +324,16 @@ async function scrollRun() {
 }
 
 // --- runs --------------------------------------------------------------------------------------------------
+// an image host serves pictures it made long ago: one unmeasured start lets the sandbox make the first screens' own
+{
+  const context = await browser.newContext({ ...devices['Pixel 7'] })
+  const page = await context.newPage()
+  for (const [url, settled] of [[homeUrl, homeSettled], [packUrl, packSettled]]) {
+    await page.goto(url)
+    await page.waitForFunction(settled, undefined, { timeout: 30_000 })
+  }
+  await context.close()
+}
 const samples = Object.fromEntries(Object.keys(budgets).map((k) => [k, []]))
 const details = { scroll: [], homeFiles: [], packFiles: [] }
 for (let i = 0; i < runs; i += 1) {

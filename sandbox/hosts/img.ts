@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
+import { pictureCacheDir, RasterCache, rasterFormat } from '../pictures/raster'
 import { drawPicture, drawPoster } from '../pictures/svg'
 import { byteRange, isVideoPath, videoFor } from '../pictures/video'
 
@@ -13,8 +14,9 @@ function safeDecode(path: string): string {
   }
 }
 
-/** The image host: an SVG for every path and size suffix, 404 under /img/missing/. */
-export const imgHost: FastifyPluginAsync = async (app) => {
+/** The image host: a WebP or PNG picture for every path and size suffix, made once from its drawing; 404 under /img/missing/. */
+export const imgHost: FastifyPluginAsync<{ pictureCache?: RasterCache }> = async (app, options) => {
+  const pictures = options.pictureCache ?? new RasterCache({ dir: pictureCacheDir })
   app.get('/*', async (request, reply) => {
     const path = safeDecode(request.url.split('?')[0].slice('/img'.length))
     if (path === '/' || path.startsWith('/missing/')) {
@@ -32,7 +34,9 @@ export const imgHost: FastifyPluginAsync = async (app) => {
         .header('content-range', `bytes ${range.start}-${range.end}/${clip.length}`)
         .send(clip.subarray(range.start, range.end + 1))
     }
-    const picture = path.startsWith('/badge/game_0926.jpg') ? drawPoster(path) : drawPicture(path)
-    return reply.type('image/svg+xml; charset=utf-8').header('cache-control', cacheControl).send(picture.svg)
+    const draw = () => (path.startsWith('/badge/game_0926.jpg') ? drawPoster(path) : drawPicture(path)).svg
+    const format = rasterFormat(request.headers.accept)
+    const picture = await pictures.get(path, format, draw)
+    return reply.type(`image/${format}`).header('cache-control', cacheControl).header('vary', 'Accept').send(picture)
   })
 }
