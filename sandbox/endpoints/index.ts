@@ -9,6 +9,7 @@ import { homeEndpoints } from './home'
 import { messageEndpoints } from './messages'
 import { startupEndpoints } from './startup'
 import { packEndpoints } from './pack'
+import { demandEndpoints } from './demand'
 import { userEndpoints } from './user'
 import { videoEndpoints } from './video'
 
@@ -26,6 +27,7 @@ const areas: Record<string, Endpoints> = {
   video: videoEndpoints,
   messages: messageEndpoints,
   assistance: assistanceEndpoints,
+  demand: demandEndpoints,
 }
 
 /** Merges the areas' handlers into one map, refusing a key that two areas claim. */

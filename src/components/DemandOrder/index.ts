@@ -1,0 +1,3 @@
+export { default as DemandOrder } from './DemandOrder.vue'
+export { demandOrderStatus, takerName } from './types'
+export type { DemandOrderProps } from './types'
