@@ -17,6 +17,7 @@ describe('route records', () => {
     ['a list', encodeURIComponent('[1,2]')],
     ['a bare value', encodeURIComponent('"text"')],
     ['null', encodeURIComponent('null')],
+    ['encoded twice', encodeURIComponent(encodeRouteRecord({ id: 5 }))],
   ])('give nothing for a value that is %s', (_name, value) => {
     expect(decodeRouteRecord(value)).toBeUndefined()
   })
