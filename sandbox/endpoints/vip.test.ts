@@ -61,6 +61,14 @@ describe('Apple membership', () => {
     expect(await check(body)).toMatchObject({ code: 1, data: { granted: false } })
     expect(delivered).toBe(1)
   })
+
+  it('hands a receipt without order type to the area that sells its product', async () => {
+    const sold: string[] = []
+    sellByAppleReceipt('chance_order', (ctx, _user, r) => (sold.push(r.transaction_id), ctx.ok({})), ['chance_001'])
+    expect(await check({ order_sn: '', identifier: 'T6', receipt: receipt('T6', 'chance_001') })).toMatchObject({ code: 1 })
+    expect(sold).toEqual(['T6'])
+    expect(await user()).toMatchObject({ is_vip: 0 })
+  })
 })
 
 describe('Alipay membership', () => {

@@ -136,10 +136,13 @@ function buy(ctx: EndpointContext, user: SandboxUser) {
 export type AppleOrderHandler = (ctx: EndpointContext, user: SandboxUser, receipt: { transaction_id: string; product_id: string }) => EndpointReply
 
 const appleOrderTypes = new Map<string, AppleOrderHandler>()
+// a restore without its kept order sends no order type; the product tells whose it is
+const orderTypeOfProduct = new Map<string, string>()
 
-/** Lets another area sell through the receipt check, e.g. "lottery_order". */
-export function sellByAppleReceipt(orderType: string, handler: AppleOrderHandler): void {
+/** Lets another area sell through the receipt check, e.g. "lottery_order", with the products it sells. */
+export function sellByAppleReceipt(orderType: string, handler: AppleOrderHandler, productIds: readonly string[] = []): void {
   appleOrderTypes.set(orderType, handler)
+  for (const id of productIds) orderTypeOfProduct.set(id, orderType)
 }
 
 function verify(ctx: EndpointContext, user: SandboxUser) {
@@ -150,9 +153,10 @@ function verify(ctx: EndpointContext, user: SandboxUser) {
   const area = vipArea(ctx.state)
   // a transaction checked again (a restore after a lost reply) is acknowledged without a second grant
   if (area.granted.has(identifier)) return ctx.ok({ granted: false, level: user.record.level, exit_time: user.record.exit_time }, '已处理')
-  if (ctx.body.order_type !== undefined) {
-    const handler = appleOrderTypes.get(String(ctx.body.order_type))
-    if (!handler) return ctx.fail(`sandbox: order type ${String(ctx.body.order_type)} is not sold here`)
+  const orderType = ctx.body.order_type !== undefined ? String(ctx.body.order_type) : orderTypeOfProduct.get(receipt.product_id)
+  if (orderType !== undefined) {
+    const handler = appleOrderTypes.get(orderType)
+    if (!handler) return ctx.fail(`sandbox: order type ${orderType} is not sold here`)
     const result = handler(ctx, user, receipt)
     if (result.body.code === 1) area.granted.add(identifier)
     return result
