@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import { apiPaths, type ApiKey } from '../../src/api/paths'
 import { payAlipayOrder } from '../alipay'
+import { stateControl } from '../controls'
 import { isFaultKind } from '../faults'
 import type { UserRecord } from '../seed/users'
 import { defaultAppVersion, type SandboxSettings } from '../state'
@@ -51,8 +52,12 @@ export const controlHost: FastifyPluginAsync<SandboxDeps> = async (app, deps) =>
     const parsed = parseJsonObject(request.body)
     if (!parsed.ok) return refuse(reply, 'body must be a JSON object')
     const { appVersion, user, settings, ...rest } = parsed.value
-    const unknown = Object.keys(rest)
+    const unknown = Object.keys(rest).filter((name) => !stateControl(name))
     if (unknown.length) return refuse(reply, `unknown state fields: ${unknown.join(', ')}`)
+    for (const [name, value] of Object.entries(rest)) {
+      const error = stateControl(name)?.check(value, state)
+      if (error) return refuse(reply, error)
+    }
 
     if (appVersion !== undefined && appVersion !== null && !isRecord(appVersion)) return refuse(reply, 'appVersion must be a record or null')
     const patches = user === undefined ? [] : Array.isArray(user) ? user : [user]
@@ -70,6 +75,7 @@ export const controlHost: FastifyPluginAsync<SandboxDeps> = async (app, deps) =>
       if (target) target.record = { ...target.record, ...patch.patch }
     }
     if (settings) Object.assign(state.settings, settings)
+    for (const [name, value] of Object.entries(rest)) stateControl(name)?.apply(value, state)
     return { ok: true }
   })
 
