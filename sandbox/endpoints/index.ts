@@ -12,6 +12,7 @@ import { packEndpoints } from './pack'
 import { demandEndpoints } from './demand'
 import { userEndpoints } from './user'
 import { videoEndpoints } from './video'
+import { lotteryEndpoints } from './lottery'
 
 // One line per area; a key claimed by two areas is a mistake that mergeEndpoints reports at start.
 const areas: Record<string, Endpoints> = {
@@ -28,6 +29,7 @@ const areas: Record<string, Endpoints> = {
   messages: messageEndpoints,
   assistance: assistanceEndpoints,
   demand: demandEndpoints,
+  lottery: lotteryEndpoints,
 }
 
 /** Merges the areas' handlers into one map, refusing a key that two areas claim. */
