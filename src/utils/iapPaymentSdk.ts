@@ -135,8 +135,8 @@ export async function finishAppleTransaction(provider?: AppleIapProvider, transa
 
 let restoring: Promise<AppleTransaction[]> | undefined
 
-/** An error as a console line; never the transaction or its receipt. */
-function describe(error: unknown): unknown {
+/** A payment error as a console line; never the transaction or its receipt. */
+export function describePaymentError(error: unknown): unknown {
   if (error instanceof ReceiptRefused) return 'receipt refused'
   if (error instanceof Error) return error.message
   if (typeof error === 'object' && error !== null && 'errMsg' in error) return (error as { errMsg: unknown }).errMsg
@@ -174,7 +174,7 @@ export async function iapPaymentFnc(params: ApplePurchaseParams): Promise<true> 
     log('finished', transaction.transactionIdentifier)
     return true
   } catch (error) {
-    console.log(`iap: ${step} failed`, describe(error))
+    console.log(`iap: ${step} failed`, describePaymentError(error))
     throw error
   }
 }
@@ -207,7 +207,7 @@ export function restoreAppleTransactions(username: string | number): Promise<voi
   })
   return restoring.then(
     (list) => log('restored', list.map((t) => ({ id: t.transactionIdentifier, state: t.transactionState }))),
-    (error: unknown) => console.log('iap: restore failed', describe(error)),
+    (error: unknown) => console.log('iap: restore failed', describePaymentError(error)),
   )
 }
 
