@@ -5,6 +5,8 @@ import { addressEndpoints } from './address'
 import { assistanceEndpoints } from './assistance'
 import { vipEndpoints } from './vip'
 import { cartEndpoints } from './cart'
+import { checkoutEndpoints } from './checkout'
+import { couponEndpoints } from './coupon'
 import { homeEndpoints } from './home'
 import { messageEndpoints } from './messages'
 import { startupEndpoints } from './startup'
@@ -22,6 +24,8 @@ const areas: Record<string, Endpoints> = {
   address: addressEndpoints,
   startup: startupEndpoints,
   cart: cartEndpoints,
+  coupon: couponEndpoints,
+  checkout: checkoutEndpoints,
   home: homeEndpoints,
   pack: packEndpoints,
   user: userEndpoints,

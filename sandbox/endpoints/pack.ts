@@ -1,7 +1,7 @@
 import { textField, withUser, type EndpointContext, type Endpoints } from '../context'
 import { paged } from '../paging'
 import { seedCreators, seedPacks, seedWorks, type CreatorSeed, type PackSeed, type WorkSeed } from '../seed/content'
-import type { PackCartEntry } from '../seed/carts'
+import { packCartEntryOf, type PackCartEntry } from '../seed/carts'
 import type { SandboxState, SandboxUser } from '../state'
 
 /** Free pack claims a day for users without membership. */
@@ -114,24 +114,7 @@ function workItem(area: PackArea, work: WorkSeed) {
 }
 
 export function packCartEntry(area: PackArea, pack: PackSeed, id: number): PackCartEntry {
-  return {
-    id,
-    status: 1,
-    resource_id: pack.id,
-    resource: {
-      id: pack.id,
-      title: pack.title,
-      image: pack.image,
-      num: pack.num,
-      price: pack.price,
-      is_allow_use_vcoins: pack.is_allow_use_vcoins,
-      user1: { codeword: creatorBrief(area, pack.author_id).codeword },
-    },
-    discount_price: 0,
-    new_price: pack.price,
-    coupon: null,
-    user_coupon_id: 0,
-  }
+  return packCartEntryOf(pack, creatorBrief(area, pack.author_id).codeword, id)
 }
 
 /** Why a claim is refused, or undefined when it may go through. */
@@ -246,4 +229,9 @@ export const packEndpoints: Endpoints = {
     work.down += 1
     return ctx.ok(null, '记录成功')
   }),
+}
+
+/** The pack ids a user owns; a paid order adds to it. */
+export function ownedPacks(state: SandboxState, userId: number): Set<number> {
+  return setOf(packArea(state).owned, userId)
 }
