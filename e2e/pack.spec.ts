@@ -207,14 +207,13 @@ test.describe('pack page', () => {
     await calls(sandbox, 'getResourceDetail', 2)
   })
 
-  test('buy-now on a pack already in the cart opens the checkout without taking it out', async ({ page, sandbox }) => {
-    const opened = routeOpened(page)
+  test('buy-now on a pack already in the cart opens the cart\'s checkout without taking it out', async ({ page, sandbox }) => {
     await openAs(page, sandbox, accounts.silver, `${PACK}3`)
     const add = bar(page).getByRole('button', { name: '加入购物车' })
     await add.tap()
     await expect(bar(page).locator('.van-badge')).toHaveText('1')
     await bar(page).getByRole('button', { name: '立即购买' }).tap()
-    await expect.poll(() => opened('pages/home/checkout', 'checkout_type=1&resource_ids=3')).toBe(true)
+    await expect(page).toHaveURL(/#\/pages\/home\/checkout\?resource_ids=3$/)
     expect(await sandbox.journal('CartToggle')).toHaveLength(1)
   })
 

@@ -29,3 +29,9 @@ export async function postDirect(key: ApiKey, body: object): Promise<unknown> {
   const msg = typeof parsed === 'object' && parsed !== null ? (parsed as { msg?: unknown }).msg : undefined
   return { code: 0, msg: typeof msg === 'string' ? msg : undefined }
 }
+
+/** What a failed direct post says: its `msg`, or the request layer's text for a reply without one. */
+export function failureText(reply: unknown): string {
+  const msg = typeof reply === 'object' && reply !== null ? (reply as { msg?: unknown }).msg : undefined
+  return typeof msg === 'string' && msg !== '' ? msg : '发生未知错误'
+}

@@ -1,0 +1,6 @@
+export { default as CartList } from './CartList.vue'
+export { default as EntryBrief } from './EntryBrief.vue'
+export { default as PackLines } from './PackLines.vue'
+export { default as SoldOutCover } from './SoldOutCover.vue'
+export { goodsPriceView } from './types'
+export type { CartDetailTarget, CartListProps, GoodsPriceView, GoodsTick } from './types'
