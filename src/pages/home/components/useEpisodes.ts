@@ -1,0 +1,64 @@
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import type { MovieEpisode } from '@/types/video'
+import { clampIndex, episodeAccess, initialAccess, playerArea, TRIAL_SECONDS, type EpisodeAccess, type PlayerArea } from './episodeAccess'
+
+export interface UseEpisodesOptions {
+  /** whether the viewer is a member now */
+  member: () => boolean
+  /** the image host */
+  imgBase: () => string
+  /** the bar title follows the shown episode */
+  setTitle: (title: string) => void
+}
+
+export interface UseEpisodesReturn<E extends MovieEpisode> {
+  episodes: Ref<E[]>
+  index: Ref<number>
+  access: Ref<EpisodeAccess>
+  /** the shown episode */
+  current: ComputedRef<E | undefined>
+  area: ComputedRef<PlayerArea>
+  /** takes a fresh list: the shown index is clamped and the rule applied */
+  setEpisodes: (list: unknown) => void
+  /** shows another episode; false for the shown one or one that is not there */
+  choose: (index: number) => boolean
+  /** a time update of the player: a trial ends at its limit */
+  timeUpdate: (seconds: number) => void
+}
+
+/** The episodes of a video or a video lesson, the shown one and its access state. */
+export function useEpisodes<E extends MovieEpisode>(options: UseEpisodesOptions): UseEpisodesReturn<E> {
+  const { member, imgBase, setTitle } = options
+  const episodes = shallowRef<E[]>([])
+  const index = ref(0)
+  const access = ref<EpisodeAccess>(initialAccess)
+  const current = computed(() => episodes.value[index.value])
+  const area = computed(() => playerArea(current.value, access.value, imgBase()))
+
+  function apply() {
+    const episode = current.value
+    if (!episode) return
+    access.value = episodeAccess(episode, member(), access.value)
+    setTitle(episode.title)
+  }
+
+  function setEpisodes(list: unknown) {
+    episodes.value = Array.isArray(list) ? (list as E[]) : []
+    index.value = clampIndex(index.value, episodes.value.length)
+    apply()
+  }
+
+  function choose(next: number) {
+    if (next === index.value || !episodes.value[next]) return false
+    index.value = next
+    apply()
+    return true
+  }
+
+  function timeUpdate(seconds: number) {
+    // the limit counts the position, so a seek past it ends the trial too
+    if (access.value.canPlay && access.value.lock === 'member' && seconds >= TRIAL_SECONDS) access.value = { canPlay: false, lock: 'member' }
+  }
+
+  return { episodes, index, access, current, area, setEpisodes, choose, timeUpdate }
+}
