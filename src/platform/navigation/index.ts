@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { computed, reactive, type ComputedRef } from 'vue'
 import type { PageStack } from './stack'
 import type { NavigateBackOptions, NavigateOptions, NavigationResult, PageInstance } from './types'
 import { usePageInstance } from './hooks'
@@ -123,6 +123,12 @@ export function usePageShell(): PageShell {
     startPullDownRefresh: () => startPullDownRefresh(page ?? stack?.top),
     pageScrollTo: (o) => pageScrollTo(o, page ?? stack?.top),
   }
+}
+
+/** Whether the calling component's page is the top page; always true outside a page. Overlays on the body follow it. */
+export function usePageOnTop(): ComputedRef<boolean> {
+  const page = usePageInstance()
+  return computed(() => !page || getCurrentPages().at(-1) === page)
 }
 
 /** The stack the app root installed (for the shell components). */
