@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { requestBody } from '@/api'
 import { settings } from '@/config/settings'
@@ -23,6 +23,7 @@ vi.mock('@/platform/navigation', async (importOriginal) => {
     redirectTo: vi.fn(ok),
     navigateBack: vi.fn(ok),
     getCurrentPages: () => [page],
+    usePageOnTop: () => ref(true),
   }
 })
 
