@@ -127,6 +127,20 @@ test.describe('buying on Android through the cashier', () => {
     expect(await userOf(sandbox, token)).toMatchObject({ level: 1 })
     expect(await sandbox.journal('buyAppVipReal')).toHaveLength(2)
   })
+
+  test('a double tap on the buy button leaves open the cashier its first tap opened', async ({ page, sandbox }) => {
+    await logIn(page, sandbox, '13800000001')
+    await open(page, VIP)
+    await page$(page).getByRole('checkbox').tap()
+    // the second tap lands on the dimmed area of the sheet the first one opened
+    await buyButton(page).dblclick()
+    const popup = page.getByRole('dialog', { name: '收银台' })
+    await page.waitForTimeout(500)
+    await expect(popup).toBeVisible()
+    // once open, the dimmed area closes it
+    await page.mouse.click(20, 40)
+    await expect(popup).toBeHidden()
+  })
 })
 
 test.describe('cashier failures', () => {

@@ -120,8 +120,14 @@ describe('PayPopup showing', () => {
     expect(popup.find('.pay-popup').exists()).toBe(false)
   })
 
-  it('emits close for the close picture and the dimmed area, not for a tap inside the sheet', async () => {
+  it('emits close for the close picture and the dimmed area once the sheet has opened, not for a tap inside the sheet', async () => {
+    vi.useFakeTimers()
     const popup = mountPopup()
+    // the second tap of the double tap that opened the popup lands on the dimming as the sheet grows
+    vi.advanceTimersByTime(250)
+    await popup.get('.pay-popup').trigger('click')
+    expect(popup.emitted('close')).toBeUndefined()
+    vi.advanceTimersByTime(50)
     await popup.get('.pay-popup__methods').trigger('click')
     expect(popup.emitted('close')).toBeUndefined()
     await popup.get('.pay-popup__close').trigger('click')
