@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeRouteRecord, encodeRouteRecord } from './routeRecord'
+import { decodeRouteRecord, decodeRouteText, encodeRouteRecord } from './routeRecord'
 
 describe('route records', () => {
   it('come back as they went in, text with query characters included', () => {
@@ -20,5 +20,15 @@ describe('route records', () => {
     ['encoded twice', encodeURIComponent(encodeRouteRecord({ id: 5 }))],
   ])('give nothing for a value that is %s', (_name, value) => {
     expect(decodeRouteRecord(value)).toBeUndefined()
+  })
+})
+
+describe('route texts', () => {
+  it.each([
+    ['an encoded name', encodeURIComponent('A&B 问号?'), 'A&B 问号?'],
+    ['a broken escape, as written', '100%', '100%'],
+    ['nothing', undefined, ''],
+  ])('read %s', (_name, value, text) => {
+    expect(decodeRouteText(value)).toBe(text)
   })
 })

@@ -16,3 +16,13 @@ export function decodeRouteRecord<T extends object = Record<string, unknown>>(va
     return undefined
   }
 }
+
+/** A text value of a route query, URI-decoded once; a badly encoded value is kept as written. */
+export function decodeRouteText(value: string | undefined | null): string {
+  if (typeof value !== 'string') return ''
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    return value
+  }
+}

@@ -38,4 +38,12 @@ describe('RichText', () => {
     expect(vi.mocked(openURL).mock.calls.map(([u]) => u)).toEqual(outside ? [outside] : [])
     expect(wrapper.emitted('linkTap')).toEqual([[kept]])
   })
+
+  it('opens nothing for a tapped link when its links are inert', async () => {
+    vi.clearAllMocks()
+    const wrapper = mount(RichText, { props: { html: '<a href="/pages/my/index">页</a><a href="https://example.com/">网</a>', inertLinks: true } })
+    for (const link of wrapper.findAll('a')) await link.trigger('click')
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(openURL).not.toHaveBeenCalled()
+  })
 })

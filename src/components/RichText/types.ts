@@ -3,4 +3,6 @@ export interface RichTextProps {
   html?: string
   /** pictures load only when they come near the screen */
   lazyImages?: boolean
+  /** a tapped link opens nothing */
+  inertLinks?: boolean
 }
