@@ -78,7 +78,7 @@ export function seedNotices(): NoticeSeed[] {
         '<p><a href="javascript:window.__noticeScript = 3">查看详情</a> <a href="/pages/my/index">个人中心</a></p>' +
         '<p><img src="{host}/img/notice/maintain_4x3.jpg"></p>',
     },
-    { title: '创作者计划 &amp; 奖励', content: '<p>投稿满 10 张 &amp; 过审即得 &lt;创作者&gt; 徽章&nbsp;！</p>' },
+    { title: '创作者计划 & 奖励', content: '<p>投稿满 10 张 &amp; 过审即得 &lt;创作者&gt; 徽章&nbsp;！</p>' },
     { title: '', content: '' },
   ]
   return Array.from({ length: 25 }, (_, i) => {
