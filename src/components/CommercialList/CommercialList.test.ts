@@ -25,8 +25,8 @@ describe('CommercialList', () => {
     [{ is_suggest: 1, is_speed: 1 }, ['推荐', '加急'], ['2级商单']],
   ])('flags %j give the corner tags %j and the tags %j', (over, corner, tags) => {
     const view = card(over)
-    expect(view.findAll('.commercial-card__corner-tag').map((t) => t.text())).toEqual(corner)
-    expect(view.findAll('.commercial-card__tag').map((t) => t.text())).toEqual(tags)
+    expect(view.findAll('.commercial-tag.is-corner').map((t) => t.text())).toEqual(corner)
+    expect(view.findAll('.commercial-tags .commercial-tag').map((t) => t.text())).toEqual(tags)
   })
 
   it('shows the cover, the facts and the prices; a secret order blurs its cover under the notice', () => {

@@ -46,6 +46,18 @@ const logIn = () => {
 const mountPage = () => mount(defineComponent({ provide: { [pageKey as symbol]: page }, render: () => h(MyDemand) }), { attachTo: document.body })
 const asked = () => vi.mocked(requestBody).mock.calls.map(([key, data]) => [key, data])
 const statuses = (view: ReturnType<typeof mountPage>) => view.findAll('.demand-order__status').map((s) => s.text())
+const listRequests = () => asked().filter(([key]) => key === 'get_my_customer')
+
+// the page of a logged-in user, its first demand's finish tapped once, on fake timers
+async function tapFinish() {
+  vi.useFakeTimers()
+  logIn()
+  const view = mountPage()
+  await flushPromises()
+  await view.get('.demand-order__finish').trigger('click')
+  await flushPromises()
+  return view
+}
 
 describe('my demands page', () => {
   it('marks the demands read and lists those of the user in the store', async () => {
@@ -56,6 +68,18 @@ describe('my demands page', () => {
       ['mark_customer_demand_as_all_read', undefined],
       ['get_my_customer', { type: 5, user_id: 10001, page: 1, per_page: 12 }],
     ])
+    expect(statuses(view)).toEqual(['审核通过', '审核中'])
+  })
+
+  it('asks a failed first page again when the user comes back to the page', async () => {
+    logIn()
+    vi.mocked(requestBody).mockResolvedValueOnce({ code: 1, msg: '', data: null } as never).mockRejectedValueOnce(new Error('no reply'))
+    const view = mountPage()
+    await flushPromises()
+    expect(view.findAll('.demand-order__card')).toHaveLength(0)
+    for (const fn of page.hooks.show) fn()
+    await flushPromises()
+    expect(listRequests()).toHaveLength(2)
     expect(statuses(view)).toEqual(['审核通过', '审核中'])
   })
 
@@ -80,12 +104,7 @@ describe('my demands page', () => {
   })
 
   it('finishes a demand, shows the server\'s word and lists page 1 again 1500 ms later; a tap in between posts nothing', async () => {
-    vi.useFakeTimers()
-    logIn()
-    const view = mountPage()
-    await flushPromises()
-    await view.get('.demand-order__finish').trigger('click')
-    await flushPromises()
+    const view = await tapFinish()
     expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ title: '提示', content: '是否要完结该需求' })
     expect(asked().at(-1)).toEqual(['finish_customer', { demand_id: 1 }])
     expect(vi.mocked(showToast).mock.calls.at(-1)?.[0].title).toBe('需求已完结')
@@ -93,23 +112,18 @@ describe('my demands page', () => {
     await flushPromises()
     expect(vi.mocked(showModal)).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(1499)
-    expect(asked().filter(([key]) => key === 'get_my_customer')).toHaveLength(1)
+    expect(listRequests()).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
     await flushPromises()
-    expect(asked().filter(([key]) => key === 'get_my_customer').at(-1)?.[1]).toMatchObject({ page: 1 })
+    expect(listRequests().at(-1)?.[1]).toMatchObject({ page: 1 })
     expect(statuses(view)).toEqual(['已完结', '审核中'])
   })
 
   it('asks nothing more once the page is left before the reload', async () => {
-    vi.useFakeTimers()
-    logIn()
-    const view = mountPage()
-    await flushPromises()
-    await view.get('.demand-order__finish').trigger('click')
-    await flushPromises()
+    await tapFinish()
     for (const fn of page.hooks.unload) fn()
     await vi.advanceTimersByTimeAsync(3000)
-    expect(asked().filter(([key]) => key === 'get_my_customer')).toHaveLength(1)
+    expect(listRequests()).toHaveLength(1)
   })
 
   it('leaves the list as it was when the finish is refused or cancelled', async () => {
@@ -123,7 +137,7 @@ describe('my demands page', () => {
     await view.get('.demand-order__finish').trigger('click')
     await flushPromises()
     await vi.advanceTimersByTimeAsync(3000)
-    expect(asked().filter(([key]) => key === 'get_my_customer')).toHaveLength(1)
+    expect(listRequests()).toHaveLength(1)
     expect(statuses(view)).toEqual(['审核通过', '审核中'])
   })
 })

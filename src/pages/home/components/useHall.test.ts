@@ -98,7 +98,7 @@ describe('the hall tabs', () => {
     expect([ids(list.list.value), list.status.value]).toEqual([[1, 2, 3, 4], 'no-more'])
   })
 
-  it('keeps a failed first category load from loading a list, and loads the tab again when it is chosen again', async () => {
+  it('keeps a failed first category load from loading a list, and loads the tab or its failed list again when it is chosen again', async () => {
     const hall = useHall()
     hall.start()
     void hall.loadConfig()
@@ -113,6 +113,12 @@ describe('the hall tabs', () => {
     hall.chooseTab(0)
     await last('get_demand_category').answer(ok([{ id: 1, name: '主图' }]))
     expect(asked('get_demand_index')).toHaveLength(1)
+    // the first tab's list fails; choosing the tab again asks it again
+    await last('get_demand_index').answer(refused)
+    hall.chooseTab(2)
+    hall.chooseTab(0)
+    expect(asked('get_demand_index')).toHaveLength(2)
+    expect(asked('get_demand_category')).toHaveLength(2)
     // the demand tab kept its list and is not asked again
     hall.chooseTab(2)
     expect(asked('get_customer_category')).toHaveLength(1)

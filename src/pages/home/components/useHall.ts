@@ -128,7 +128,10 @@ export function useHall(): UseHallReturn {
   function chooseTab(index: number) {
     if (index === current.value || !tabs.value[index]) return
     current.value = index
-    if (states[index].categories.value === undefined) void loadTab(index)
+    const state = states[index]
+    if (state.categories.value === undefined) void loadTab(index)
+    // a list whose first page never came is asked again rather than left empty
+    else if (state.started.value && state.paging.page.value === 0 && !state.paging.busy.value) startList(index)
   }
 
   function chooseCategory(id: number) {

@@ -1,0 +1,2 @@
+export { default as OfferCard } from './OfferCard.vue'
+export type { OfferCardProps } from './types'
