@@ -128,6 +128,29 @@ test.describe('buying on Android through the cashier', () => {
     expect(await sandbox.journal('buyAppVipReal')).toHaveLength(2)
   })
 
+  test('a user record that does not come back after paying leaves the success toast and comes on the next show', async ({ page, sandbox }) => {
+    const token = await logIn(page, sandbox, '13800000001')
+    await open(page, VIP)
+    await page$(page).getByRole('checkbox').tap()
+    await buyButton(page).tap()
+    const popup = page.getByRole('dialog', { name: '收银台' })
+    await popup.getByRole('button', { name: '确定' }).tap()
+    await sandbox.fault('getUserInfo', 'http500')
+    const asked = (await sandbox.journal('getUserInfo')).length
+    await answerDevice(page, 'success')
+    await expect.poll(async () => (await sandbox.journal('getUserInfo')).length).toBe(asked + 1)
+    await expect(page.getByText('支付成功！')).toBeVisible()
+    await page.waitForTimeout(300)
+    await expect(page.getByText('支付成功！')).toBeVisible()
+    await expect(page.getByText('发生未知错误')).toHaveCount(0)
+    expect(await userOf(sandbox, token)).toMatchObject({ level: 1 })
+    await page.locator('.tab-bar__item', { hasText: '我的' }).tap()
+    await expect(page$(page).locator('.member-card--level-1')).toHaveCount(0)
+    await page.locator('.tab-bar__item', { hasText: '会员中心' }).tap()
+    await page.locator('.tab-bar__item', { hasText: '我的' }).tap()
+    await expect(page$(page).locator('.member-card--level-1')).toBeVisible()
+  })
+
   test('a double tap on the buy button leaves open the cashier its first tap opened', async ({ page, sandbox }) => {
     await logIn(page, sandbox, '13800000001')
     await open(page, VIP)
@@ -184,6 +207,48 @@ test.describe('buying on iOS through the Apple store', () => {
     expect(check.body.order_sn).toMatch(/^VIP/)
     expect(await userOf(sandbox, token)).toMatchObject({ level: 3 })
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('__iap_ledger') ?? '[]'))).toEqual([])
+  })
+
+  test('a paid tier whose receipt check failed arrives at the next show of the tab, in the user centre too', async ({ page, sandbox }) => {
+    const token = await logIn(page, sandbox, '13800000001')
+    await open(page, VIP)
+    await page$(page).getByRole('checkbox').tap()
+    await sandbox.fault('apple_pay_verify_receipt', 'noreply')
+    await buyButton(page).tap()
+    await answerDevice(page, 'success')
+    await expect(page.getByText('支付失败，请稍后重试')).toBeVisible()
+    await page.locator('.tab-bar__item', { hasText: '我的' }).tap()
+    await expect(page$(page).locator('.member-card--level-1')).toHaveCount(0)
+    await page.locator('.tab-bar__item', { hasText: '会员中心' }).tap()
+    await expect.poll(async () => (await sandbox.journal('apple_pay_verify_receipt')).length).toBe(2)
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('__iap_ledger') ?? '[]').length)).toBe(0)
+    expect(await userOf(sandbox, token)).toMatchObject({ is_vip: 1, level: 1 })
+    await page.locator('.tab-bar__item', { hasText: '我的' }).tap()
+    await expect(page$(page).locator('.member-card--level-1')).toBeVisible()
+  })
+
+  test('a refused transaction stays open without holding up a paid one behind it, and nothing is toasted', async ({ page, sandbox }) => {
+    const token = await logIn(page, sandbox, '13800000001')
+    await open(page, VIP)
+    await page$(page).getByRole('checkbox').tap()
+    // two purchases whose checks got no reply leave two transactions open
+    for (let i = 0; i < 2; i += 1) {
+      await sandbox.fault('apple_pay_verify_receipt', 'noreply')
+      await buyButton(page).tap()
+      await answerDevice(page, 'success')
+      await expect(page.getByText('支付失败，请稍后重试')).toBeVisible()
+      await expect(page.getByText('支付失败，请稍后重试')).toHaveCount(0, { timeout: 4000 })
+    }
+    const ledger = () => page.evaluate(() => (JSON.parse(localStorage.getItem('__iap_ledger') ?? '[]') as { transactionIdentifier: string }[]).map((t) => t.transactionIdentifier))
+    const [first, second] = await ledger()
+    // the restore at the next show: the server refuses the first and takes the second
+    await sandbox.fault('apple_pay_verify_receipt', 'code0', { msg: '收据校验失败' })
+    await page.locator('.tab-bar__item', { hasText: '我的' }).tap()
+    await page.locator('.tab-bar__item', { hasText: '会员中心' }).tap()
+    await expect.poll(async () => (await sandbox.journal('apple_pay_verify_receipt')).map((c) => c.body.identifier)).toEqual([first, second, first, second])
+    await expect.poll(ledger).toEqual([first])
+    expect(await userOf(sandbox, token)).toMatchObject({ is_vip: 1 })
+    await expect(page.getByText('收据校验失败')).toHaveCount(0)
   })
 
   test('a refused receipt leaves the transaction open and the next start restores it with its order', async ({ page, sandbox }) => {

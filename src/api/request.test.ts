@@ -167,6 +167,23 @@ describe.each(flavours)('$name', (flavour) => {
   })
 })
 
+describe('a quiet request', () => {
+  it.each([
+    ['a refused reply', () => answer(reply(200, { code: 0, msg: '余额不足', data: null }))],
+    ['no reply', () => send.mockRejectedValue(new HttpError('request:fail timeout'))],
+  ])('shows no toast for %s, and still ends an ended session', async (_name, arrange) => {
+    logIn()
+    arrange()
+    await requestData('getUserInfo', {}, false, { quiet: true }).catch(() => undefined)
+    expect(currentOverlay()).toBeNull()
+    answer(reply(401, { code: 401, msg: '登录失效', data: null }))
+    await requestData('getUserInfo', {}, false, { quiet: true })
+    expect(currentOverlay()).toBeNull()
+    vi.advanceTimersByTime(10)
+    expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/login/login')
+  })
+})
+
 describe('request headers', () => {
   it.each([
     { name: 'requestBody', call: requestBody, token: '', header: { 'Content-Type': 'application/json' } },

@@ -39,6 +39,8 @@ export interface RequestFlavour {
   toastDuration: number
   /** ms from a 401/401 reply to the login page */
   loginDelay: number
+  /** a request behind the page: its failures go to the console only, never to a toast */
+  quiet?: boolean
 }
 
 export const LOGIN_PAGE = '/pages/login/login'
@@ -93,6 +95,7 @@ export function showErrorToast(title: string, duration = 1000): void {
 }
 
 function errorToast(title: string, flavour: RequestFlavour): void {
+  if (flavour.quiet) return
   if (flavour.deferToast) showErrorToast(title, flavour.toastDuration)
   else void showToast({ title, icon: 'error', duration: flavour.toastDuration })
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { HttpError, type HttpResponse, type RequestOptions } from '@/platform/http'
 import { device } from '@/platform/device'
-import { resetFeedback } from '@/platform/feedback'
+import { currentOverlay, resetFeedback } from '@/platform/feedback'
 import { appleProviderId, getProviders, iapLedgerKey, makeReceipt, type AppleIapProvider } from '@/platform/payment'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useCounterStore, type UserInfo } from '@/stores/counter'
@@ -204,8 +204,9 @@ describe('restore', () => {
   it('checks purchased entries with the order kept for them, finishes 1, 2 and 3 and leaves the others', async () => {
     setStorageSync(iapLedgerKey, [makeEntry('T1', '1'), makeEntry('T2', '2'), makeEntry('T3', '3'), makeEntry('T0', '0')])
     setStorageSync(iapOrdersKey, [{ username: '10004', productid: 'member_recharge_16', order_sn: 'VIP-9', identifier: 'T1' }])
-    const list = await restoreCompletedAppleTransactions(await apple(), 10004)
+    const { list, delivered } = await restoreCompletedAppleTransactions(await apple(), 10004)
     expect(list.map((t) => t.transactionIdentifier)).toEqual(['T1', 'T2', 'T3', 'T0'])
+    expect(delivered).toBe(1)
     expect(checkBodies()).toEqual([expect.objectContaining({ order_sn: 'VIP-9', identifier: 'T1' })])
     expect(checkBodies()[0]).not.toHaveProperty('order_type')
     expect(device.journal().filter((c) => c.call === 'finishTransaction').map((c) => c.args[0])).toEqual(['T1', 'T2', 'T3'])
@@ -213,14 +214,25 @@ describe('restore', () => {
     expect(kept()).toEqual([])
   })
 
-  it('keeps a refused entry and everything after it open, and asks only for this user', async () => {
+  it('keeps a refused entry open and goes on with the paid one behind it, quietly and only for this user', async () => {
     const other = { ...makeEntry('X1', '1'), payment: { productid: 'member_recharge_16', username: '999', quantity: 1 } }
-    setStorageSync(iapLedgerKey, [other, makeEntry('T1', '1'), makeEntry('T2', '2')])
-    server.mockResolvedValue(envelope({ code: 0, msg: '收据校验失败', data: null }))
-    await expect(restoreCompletedAppleTransactions(await apple(), 10004)).rejects.toBeInstanceOf(ReceiptRefused)
-    expect(checkBodies().map((b) => b.identifier)).toEqual(['T1'])
+    setStorageSync(iapLedgerKey, [other, makeEntry('T1', '1'), makeEntry('T2', '1'), makeEntry('T3', '2')])
+    server.mockResolvedValueOnce(envelope({ code: 0, msg: '收据校验失败', data: null }))
+    await expect(restoreAppleTransactions(10004)).resolves.toBe(1)
+    expect(checkBodies().map((b) => b.identifier)).toEqual(['T1', 'T2'])
     expect(checkBodies()[0].order_sn).toBe('')
-    expect(ledger()).toEqual(['1', '1', '2'])
+    expect(getStorageSync<{ transactionIdentifier: string }[]>(iapLedgerKey)?.map((e) => e.transactionIdentifier)).toEqual(['X1', 'T1'])
+    expect(currentOverlay()).toBeNull()
+  })
+
+  it('ends at a check without a reply, leaving it and the rest open and telling nobody', async () => {
+    setStorageSync(iapLedgerKey, [makeEntry('T1', '1'), makeEntry('T2', '2')])
+    server.mockRejectedValueOnce(new HttpError('request:fail timeout'))
+    await expect(restoreCompletedAppleTransactions(await apple(), 10004)).rejects.toMatchObject({ errMsg: 'request:fail timeout' })
+    expect(ledger()).toEqual(['1', '2'])
+    await expect(restoreAppleTransactions(10004)).resolves.toBe(1)
+    expect(ledger()).toEqual([])
+    expect(currentOverlay()).toBeNull()
   })
 
   it('finds nothing on a fresh device and neither checks nor finishes', async () => {

@@ -52,6 +52,8 @@ export interface KeptOrder {
 
 // the check's toasts come at once, as with requestData, so the caller's failure toast replaces them
 const receiptFlavour: RequestFlavour = { jsonHeaderLoggedOut: false, deferToast: false, toastDuration: 1500, loginDelay: 10 }
+// the restore runs behind the page and tells the user nothing
+const restoreFlavour: RequestFlavour = { ...receiptFlavour, quiet: true }
 
 const log = (...parts: unknown[]) => console.log('iap:', ...parts)
 
@@ -117,12 +119,16 @@ export async function requestApplePayment(params?: ApplePurchaseParams): Promise
 
 /** Sends the receipt to the server; only a `code` 1 answer counts as checked. */
 export async function verifyAppleReceipt(transaction?: AppleTransaction, params: Partial<ApplePurchaseParams> = {}): Promise<unknown> {
+  return checkReceipt(transaction, params, receiptFlavour)
+}
+
+async function checkReceipt(transaction: AppleTransaction | undefined, params: Partial<ApplePurchaseParams>, flavour: RequestFlavour): Promise<unknown> {
   if (!transaction) throw ''
   const body: Record<string, unknown> = { order_sn: params.out_trade_no ?? '' }
   if (params.order_type) body.order_type = params.order_type
   body.identifier = transaction.transactionIdentifier
   body.receipt = transaction.transactionReceipt
-  const reply = await send('apple_pay_verify_receipt', body, false, receiptFlavour)
+  const reply = await send('apple_pay_verify_receipt', body, false, flavour)
   if (!isSuccess(reply)) throw new ReceiptRefused(reply)
   return (reply as { data?: unknown }).data
 }
@@ -133,7 +139,7 @@ export async function finishAppleTransaction(provider?: AppleIapProvider, transa
   return provider.finishTransaction(transaction)
 }
 
-let restoring: Promise<AppleTransaction[]> | undefined
+let restoring: Promise<RestoreResult> | undefined
 
 /** A payment error as a console line; never the transaction or its receipt. */
 export function describePaymentError(error: unknown): unknown {
@@ -179,26 +185,46 @@ export async function iapPaymentFnc(params: ApplePurchaseParams): Promise<true> 
   }
 }
 
-/** Checks and finishes the user's open transactions, one after the other; the first failure ends it. */
-export async function restoreCompletedAppleTransactions(provider: AppleIapProvider, username: string | number): Promise<AppleTransaction[]> {
+/** What a restore found and what it delivered. */
+export interface RestoreResult {
+  /** the user's open transactions as the store listed them */
+  list: AppleTransaction[]
+  /** purchased transactions whose receipt the server accepted and which were finished */
+  delivered: number
+}
+
+/**
+ * Checks and finishes the user's open transactions, one after the other, quietly. A receipt the server
+ * refuses stays open without holding up the ones behind it; a check without a reply or a failed finish
+ * ends the restore, as the rest would fail the same way.
+ */
+export async function restoreCompletedAppleTransactions(provider: AppleIapProvider, username: string | number): Promise<RestoreResult> {
   const list = await provider.restoreCompletedTransactions({ manualFinishTransaction: false, username })
+  let delivered = 0
   for (const transaction of list) {
     const state = String(transaction.transactionState)
     if (state === '1') {
       const kept = keptOrderOf(transaction)
-      await verifyAppleReceipt(transaction, kept ? { out_trade_no: kept.order_sn, order_type: kept.order_type } : {})
+      try {
+        await checkReceipt(transaction, kept ? { out_trade_no: kept.order_sn, order_type: kept.order_type } : {}, restoreFlavour)
+      } catch (error) {
+        if (!(error instanceof ReceiptRefused)) throw error
+        log('refused, left open', transaction.transactionIdentifier)
+        continue
+      }
       await finishAppleTransaction(provider, transaction)
       dropOrder(transaction.transactionIdentifier)
+      delivered += 1
     } else if (state === '2' || state === '3') {
       await finishAppleTransaction(provider, transaction)
       dropOrder(transaction.transactionIdentifier)
     }
   }
-  return list
+  return { list, delivered }
 }
 
-/** Finishes what a user left open; a purchase started meanwhile waits for it. */
-export function restoreAppleTransactions(username: string | number): Promise<void> {
+/** Finishes what a user left open; a purchase started meanwhile waits for it. Yields how many purchases it delivered. */
+export function restoreAppleTransactions(username: string | number): Promise<number> {
   restoring ??= (async () => {
     const provider = await getAppleProvider(appleProviderId)
     return restoreCompletedAppleTransactions(provider, username)
@@ -206,8 +232,14 @@ export function restoreAppleTransactions(username: string | number): Promise<voi
     restoring = undefined
   })
   return restoring.then(
-    (list) => log('restored', list.map((t) => ({ id: t.transactionIdentifier, state: t.transactionState }))),
-    (error: unknown) => console.log('iap: restore failed', describePaymentError(error)),
+    ({ list, delivered }) => {
+      log('restored', list.map((t) => ({ id: t.transactionIdentifier, state: t.transactionState })))
+      return delivered
+    },
+    (error: unknown) => {
+      console.log('iap: restore failed', describePaymentError(error))
+      return 0
+    },
   )
 }
 

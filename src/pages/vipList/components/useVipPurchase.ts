@@ -35,6 +35,8 @@ export interface UseVipPurchaseReturn {
   paid: () => Promise<void>
   /** runs on each show: makes good a user record reload that failed after a purchase */
   catchUp: () => Promise<void>
+  /** reloads the user record without a word on failure; true when it came */
+  refreshUser: () => Promise<boolean>
 }
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : typeof error === 'object' && error !== null && 'errMsg' in error ? (error as { errMsg: unknown }).errMsg : error)
@@ -49,8 +51,9 @@ export function useVipPurchase(options: UseVipPurchaseOptions): UseVipPurchaseRe
   // the purchase went through but the record did not come back
   let reloadPending = false
 
+  // quiet: a failure must not replace the success toast of the purchase it follows
   async function reloadUser(): Promise<boolean> {
-    const user = await requestData<UserInfo>('getUserInfo', { type: store.appType }).catch(() => undefined)
+    const user = await requestData<UserInfo>('getUserInfo', { type: store.appType }, false, { quiet: true }).catch(() => undefined)
     if (typeof user !== 'object' || user === null || !('id' in user)) return false
     store.setUserInfo(user)
     syncFreeDownloads()
@@ -124,5 +127,5 @@ export function useVipPurchase(options: UseVipPurchaseOptions): UseVipPurchaseRe
     if (reloadPending) reloadPending = !(await reloadUser())
   }
 
-  return { order, showPay, busy, buy, closePopup, paid, catchUp }
+  return { order, showPay, busy, buy, closePopup, paid, catchUp, refreshUser: reloadUser }
 }
