@@ -110,9 +110,15 @@ test.describe('watching', () => {
     await sheet.locator('.episode-chip').nth(4).tap()
     await expect(sheet).toBeHidden()
     await expect(barTitle(page)).toHaveText('第5集')
-    await topPage(page).locator('.video-card').first().tap()
-    await expect(page).toHaveURL(/pages\/home\/video\?id=\d+/)
+    await topPage(page).locator('.video-card').nth(1).tap()
+    await expect(page).toHaveURL(/pages\/home\/video\?id=4/)
     await expect(topPage(page).getByRole('heading', { name: '为您推荐' })).toBeVisible()
+    // a sheet left open does not stay over a page opened on top by a link
+    await topPage(page).getByText(/更新至\d+集>/).tap()
+    await expect(page.locator('.episode-section__popup:visible')).toHaveCount(1)
+    await page.evaluate((url) => (location.hash = `#${url}`), '/pages/home/lesson?id=2')
+    await expect(topPage(page).getByRole('button', { name: '查看联系方式' })).toBeVisible()
+    await expect(page.locator('.episode-section__popup:visible')).toHaveCount(0)
   })
 })
 
