@@ -22,7 +22,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2020',
     sourcemap: mode !== 'production',
-    // font subsets stay files: inlined as base64 they would swell the stylesheets that name them
-    assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
+    // font subsets stay files: inlined as base64 they would swell the stylesheets that name them; the entry page's
+    // pictures too, since inlined they would be script the first screen parses before it can draw anything
+    assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) || /\/src\/pages\/index\/images\//.test(file) ? false : undefined),
   },
 }))

@@ -60,7 +60,7 @@ test.describe('home carousel', () => {
       .map((c) => c.call)
       .filter((c) => c === 'createBannerAd' || c === 'bannerLoad')
   const activeSlide = (page: Page) =>
-    page.locator('.home-main__carousel .van-swipe__indicator').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('van-swipe__indicator--active')))
+    page.locator('.home-main__carousel .carousel__dot').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('is-active')))
 
   test('rests with its banner ad while another page covers home, and moves on once home shows again', async ({ page }) => {
     await page.clock.install()

@@ -2,18 +2,14 @@ import { settings } from '@/config/settings'
 import { conversion } from '@/platform/conversion'
 import { showModal } from '@/platform/feedback'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { getSystemInfo } from '@/platform/system'
+import { reportsConversions } from './conversionChannel'
+
+export { reportsConversions }
 
 /** Device-storage keys written by the conversion start-up. */
 export const conversionStorageKeys = Object.freeze({ showPermission: 'showPermission', dyChannel: 'dyChannel' })
 
 export const permissionNotice = '为保证您正常、安全地使用，需要获取设备识别码使用权限，请允许。'
-
-/** True on Android packages of the "douyin" channel, the only ones that report conversions at start-up and on purchase. */
-export function reportsConversions(): boolean {
-  const { platform, channel } = getSystemInfo()
-  return platform !== 'ios' && channel === 'douyin'
-}
 
 /** Starts the conversion plugin, asking once for the device-identifier permission when it is missing. */
 export function initConversionSdk(): void {

@@ -190,8 +190,8 @@ describe('start-up', () => {
     appLifecycle.launch()
     appLifecycle.show()
     appLifecycle.show()
-    await vi.advanceTimersByTimeAsync(0)
-    expect(device.journal().map((c) => c.call)).toEqual(['initSdk', 'checkPermission', 'getChannel', 'initAppLog'])
+    // the plugin's code is loaded on launch, not with the first screen
+    await vi.waitFor(() => expect(device.journal().map((c) => c.call)).toEqual(['initSdk', 'checkPermission', 'getChannel', 'initAppLog']))
     expect(request.mock.calls.filter(([key]) => key === 'appVersion')).toHaveLength(2)
   })
 })

@@ -4,12 +4,9 @@ import { openURL as defaultOpenURL } from '@/platform/apps'
 import { onAppShow, onLaunch } from '@/platform/navigation'
 import { getStorage, getStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfo, isWechatBrowser } from '@/platform/system'
-import { openUpdatePrompt } from '@/platform/update'
 import { storageKeys, useCounterStore } from '@/stores/counter'
 import { completeLogin } from '@/utils/account'
-import { initConversionSdk, saveDouyinChannel } from './conversion'
-
-export { initConversionSdk, saveDouyinChannel, reportsConversions, conversionStorageKeys } from './conversion'
+import { reportsConversions } from './conversionChannel'
 
 /** The user's last answer to the update prompt. */
 export interface UpdateChoice {
@@ -98,6 +95,8 @@ export async function checkForUpdate(): Promise<void> {
   if (!data.is_update) return
   // a compulsory update is offered whatever the user answered before
   if (!data.is_force && heldBack(choice, now)) return
+  // the prompt and its download are code the first screen never needs
+  const { openUpdatePrompt } = await import('@/platform/update')
   openUpdatePrompt({
     platform: data.platform || 'android',
     content: data.update_content || defaultUpdateContent,
@@ -150,8 +149,12 @@ export function useAppStartup(options: AppStartupOptions = {}): void {
     window: win = typeof window === 'undefined' ? undefined : window,
   } = options
   onLaunch(() => {
-    initConversionSdk()
-    saveDouyinChannel()
+    // only packages of the reporting channel load the conversion plugin's code
+    if (!reportsConversions()) return
+    void import('./conversion').then(({ initConversionSdk, saveDouyinChannel }) => {
+      initConversionSdk()
+      saveDouyinChannel()
+    })
   })
   onAppShow(() => void checkForUpdate())
   restoreSession()

@@ -184,4 +184,3 @@ export const { record, journal, clearJournal, script, ask, passive, outcome, set
 
 if (__SANDBOX__ && typeof window !== 'undefined') exposeDevice(device, window)
 
-export { default as DeviceSheet } from './DeviceSheet.vue'

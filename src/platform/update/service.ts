@@ -1,6 +1,7 @@
 import { readonly, shallowReactive } from 'vue'
 import { device as defaultDevice, type Device } from '../device'
 import { downloadFile } from '../http'
+import { updatePromptLoaded } from './presence'
 import type { Downloader, UpdateEvent, UpdatePromptOptions, UpdatePromptState } from './types'
 
 export interface UpdatePromptServiceOptions {
@@ -187,6 +188,7 @@ export function createUpdatePrompt(options: UpdatePromptServiceOptions = {}): Up
 }
 
 export const updatePrompt = createUpdatePrompt()
+updatePromptLoaded.value = true
 
 /** Opens the app's update prompt with its settings and event callbacks. */
 export const openUpdatePrompt = (options: UpdatePromptOptions): boolean => updatePrompt.open(options)
