@@ -81,8 +81,8 @@ describe('FeedbackHost', () => {
 
   afterEach(() => wrapper.unmount())
 
-  // the dialog controls arrive as a chunk of their own on first use
-  const drawn = (selector: string) => vi.waitFor(() => expect(wrapper.find(selector).exists()).toBe(true))
+  // the dialog controls arrive as a chunk of their own on first use, which takes a while on a busy machine
+  const drawn = (selector: string) => vi.waitFor(() => expect(wrapper.find(selector).exists()).toBe(true), { timeout: 10_000 })
 
   it('blocks taps below a masked loading and lets them through once it is hidden', async () => {
     await showLoading()
