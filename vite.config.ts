@@ -5,9 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './build/postcss-rpx.js'
 import postcssFontFaces from './build/postcss-font-faces.js'
-
-// WeChat's open-app tag is a custom element that its browser (or our stand-in) defines, not a Vue component
-export const vueOptions = { template: { compilerOptions: { isCustomElement: (tag: string) => tag === 'wx-open-launch-app' } } }
+import { vueOptions } from './build/vue-options.js'
 
 // The web build: hash routes, relative asset paths so the build runs from any folder of the web host.
 export default defineConfig(({ mode }) => ({

@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { vueOptions } from './vite.config'
+import { vueOptions } from './build/vue-options.js'
 
 export default defineConfig({
   plugins: [vue(vueOptions)],

@@ -26,6 +26,8 @@ describe('storage', () => {
     expect(store.getStorageSync('k')).toEqual(value)
     await store.setStorage('a', value)
     await expect(store.getStorage('a')).resolves.toEqual(value)
+    await store.writeStorage('b', value)
+    expect(store.getStorageSync('b')).toEqual(value)
   })
 
   it('reads an absent key and a value that is not JSON as absent', () => {
@@ -55,6 +57,7 @@ describe('storage', () => {
     const store = createStorage({ backend: { getItem: quota, setItem: quota, removeItem: quota, clear: quota } })
     expect(() => store.setStorageSync('token', 'secret-token')).not.toThrow()
     await expect(store.setStorage('token', 'secret-token')).resolves.toBeUndefined()
+    await expect(store.writeStorage('token', 'secret-token')).rejects.toThrow('setStorage:fail token')
     expect(store.getStorageSync('token')).toBeUndefined()
     expect(() => store.removeStorageSync('token')).not.toThrow()
     expect(error).toHaveBeenCalled()

@@ -13,6 +13,8 @@ export interface KeyValueStorage {
   clearStorageSync(): void
   getStorage<T = unknown>(key: string): Promise<T | undefined>
   setStorage(key: string, value: unknown): Promise<void>
+  /** Like setStorage, but rejects when the value was not stored, for a step that must not go on without it. */
+  writeStorage(key: string, value: unknown): Promise<void>
   removeStorage(key: string): Promise<void>
 }
 
@@ -50,7 +52,8 @@ export function createStorage(options: StorageOptions = {}): KeyValueStorage {
     }
   }
 
-  function setStorageSync(key: string, value: unknown): void {
+  // true when the value is stored
+  function write(key: string, value: unknown): boolean {
     try {
       const text = JSON.stringify(value)
       const store = resolve()
@@ -58,9 +61,15 @@ export function createStorage(options: StorageOptions = {}): KeyValueStorage {
       // undefined has no JSON form; it would read back as absent anyway
       if (text === undefined) store.removeItem(key)
       else store.setItem(key, text)
+      return true
     } catch (error) {
       fail('write', key, error)
+      return false
     }
+  }
+
+  function setStorageSync(key: string, value: unknown): void {
+    write(key, value)
   }
 
   function removeStorageSync(key: string): void {
@@ -86,6 +95,9 @@ export function createStorage(options: StorageOptions = {}): KeyValueStorage {
     clearStorageSync,
     getStorage: async <T>(key: string) => getStorageSync<T>(key),
     setStorage: async (key, value) => setStorageSync(key, value),
+    writeStorage: async (key, value) => {
+      if (!write(key, value)) throw new Error(`setStorage:fail ${key}`)
+    },
     removeStorage: async (key) => removeStorageSync(key),
   }
 }
@@ -99,5 +111,6 @@ export const {
   clearStorageSync,
   getStorage,
   setStorage,
+  writeStorage,
   removeStorage,
 } = storage
