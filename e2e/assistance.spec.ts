@@ -131,15 +131,15 @@ test.describe('my shares', () => {
   test('leaving the list stops its timers', async ({ page, sandbox }) => {
     await page.addInitScript(() => {
       // the one-second intervals alive in the page
-      const live = new Set<ReturnType<typeof setInterval>>()
+      const live = new Set<number>()
       const set = window.setInterval.bind(window)
       const clear = window.clearInterval.bind(window)
       window.setInterval = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
-        const id = set(fn, ms, ...rest)
+        const id: number = set(fn, ms, ...rest)
         if (ms === 1000) live.add(id)
         return id
       }) as typeof setInterval
-      window.clearInterval = ((id?: ReturnType<typeof setInterval>) => {
+      window.clearInterval = ((id?: number) => {
         if (id !== undefined) live.delete(id)
         clear(id)
       }) as typeof clearInterval
