@@ -29,7 +29,7 @@ async function holdFirst(page: Page, path: string) {
   return { release: (status: number, body: unknown) => release({ status, body }), sentToken: () => sentToken }
 }
 
-test.describe('an ended session', () => {
+test.describe('sessions', () => {
   test('a 401 held in flight across a new login ends nothing of the new session', async ({ page, sandbox }) => {
     const oldToken = await signedIn(page, sandbox, accounts.plain)
     const held = await holdFirst(page, '/api/notification/unread_notifies')
@@ -78,4 +78,20 @@ test.describe('an ended session', () => {
     const orders = await sandbox.journal('buyAppVipReal')
     expect(orders.map((o) => o.headers.token)).toEqual([oldToken, await stored(page, 'token')])
   })
+
+  test('a login whose user record gets no reply leaves no session behind, and the next start is logged out', async ({ page, sandbox }) => {
+    await open(page, '/pages/login/login')
+    await sandbox.fault('getUserInfo', 'noreply')
+    await logInOnForm(page, accounts.plain)
+    await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+    await route(page, 'pages/login/login')
+    await expect.poll(() => stored(page, 'token')).toBeNull()
+
+    await page.reload()
+    await open(page, '/pages/my/index')
+    await expect(topPage(page).getByText('点击前往登录')).toBeVisible()
+    // the one user request is the failed one of the login
+    expect(await sandbox.journal('getUserInfo')).toHaveLength(1)
+  })
 })
+

@@ -133,12 +133,15 @@ describe('completeLogin', () => {
     expect([vi.mocked(showToast).mock.calls, vi.mocked(navigateBack).mock.calls, vi.mocked(switchTab).mock.calls]).toEqual([[], [], []])
   })
 
-  it('keeps the token when no reply comes, so the next start can try again', async () => {
+  it.each([
+    ['a login drops the token everywhere', 1, undefined],
+    ['a restore keeps the stored token for the next start', undefined, 'tok'],
+  ] as const)('leaves no half session when no user record comes: %s', async (_name, target, kept) => {
     serve({ getUserInfo: new HttpError('request:fail timeout') })
-    await expect(completeLogin('tok', 1)).rejects.toBeInstanceOf(HttpError)
+    await expect(completeLogin('tok', target)).rejects.toBeInstanceOf(HttpError)
     await flush()
     const store = useCounterStore()
-    expect([store.token, store.isLogin, getStorageSync('token')]).toEqual(['tok', false, 'tok'])
+    expect([store.token, store.isLogin, getStorageSync('token')]).toEqual(['', false, kept])
   })
 
   it('keeps the cart count when the cart request fails', async () => {

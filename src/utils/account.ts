@@ -1,4 +1,4 @@
-import { requestBody, isSuccess } from '@/api'
+import { requestBody, isSuccess, type ApiReply } from '@/api'
 import { showToast } from '@/platform/feedback'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, switchTab } from '@/platform/navigation'
 import { getStorageSync, setStorage } from '@/platform/storage'
@@ -17,7 +17,17 @@ export async function completeLogin(token: string, target?: LoginTarget): Promis
   const page = getCurrentPages().at(-1)
   store.setToken(token)
   void setStorage(storageKeys.token, token)
-  const reply = await requestBody<UserInfo>('getUserInfo', { type: store.appType })
+  let reply: ApiReply<UserInfo>
+  try {
+    reply = await requestBody<UserInfo>('getUserInfo', { type: store.appType })
+  } catch (error) {
+    // no record, no half session; a restore keeps the stored token so that the next start tries again
+    if (store.token === token) {
+      if (target === undefined) store.setToken('')
+      else store.removeToken()
+    }
+    throw error
+  }
   if (!isSuccess(reply)) {
     store.removeToken()
     store.removeUserInfo()
