@@ -1,22 +1,6 @@
 import type { Page } from '@playwright/test'
+import type { PushConnection, PushFrame } from '../sandbox/hosts/push'
 import type { SandboxHandle } from './fixtures'
-
-/** A frame of the sandbox's push socket log. */
-export interface PushFrame {
-  connection: number
-  dir: 'in' | 'out'
-  type: string | null
-  arguments?: Record<string, unknown>
-  raw?: string
-  time: number
-}
-
-export interface PushConnection {
-  id: number
-  open: boolean
-  user_id: number | null
-  closeCode?: number
-}
 
 /** The push socket's control calls of the worker's sandbox. */
 export function pushSocket(sandbox: SandboxHandle) {
@@ -34,14 +18,16 @@ export function pushSocket(sandbox: SandboxHandle) {
     sent: async (connection?: number) =>
       ((await call('GET', 'frames?dir=in')) as PushFrame[])
         .filter((f) => connection === undefined || f.connection === connection)
-        .map((f) => (f.type === 'RequirePage' ? `RequirePage ${f.arguments?.command} ${f.arguments?.page}` : String(f.type))),
+        .map((f) => {
+          const args = (f.arguments ?? {}) as Record<string, unknown>
+          return f.type === 'RequirePage' ? `RequirePage ${args.command} ${args.page}` : String(f.type)
+        }),
     frames: async () => (await call('GET', 'frames')) as PushFrame[],
     connections: async () => (await call('GET', 'connections')) as PushConnection[],
     send: (frame: object) => call('POST', 'send', { frame }),
     sendRaw: (raw: string) => call('POST', 'send', { raw }),
     close: (code = 1000) => call('POST', 'close', { code }),
     refuse: (refuse: boolean) => call('POST', 'refuse', { refuse }),
-    delay: (ms: number, times = 1) => call('POST', 'delay', { ms, times }),
   }
 }
 
