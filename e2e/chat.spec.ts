@@ -158,12 +158,15 @@ test.describe('message page', () => {
     const push = pushSocket(sandbox)
     await page.clock.install()
     await openChat(page, sandbox)
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10)
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000)
     await pullDown(page)
     await expect.poll(async () => (await push.connections()).map((c) => c.open)).toEqual([false])
+    // the clock stands still until the page is gone, so the 100 ms have not passed when it leaves
     await topPage(page).getByRole('button', { name: '首页' }).click()
-    await page.clock.runFor(1_000)
     await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+    await expect(page.locator('[data-route="pages/my/chat"]')).toHaveCount(0)
+    await page.clock.runFor(1_000)
+    await page.waitForTimeout(300)
     expect((await push.connections()).length).toBe(1)
   })
 
