@@ -69,7 +69,8 @@ describe('the overlay slot', () => {
   })
 })
 
-describe('FeedbackHost', () => {
+// the first dialog waits for its lazily imported controls, which a busy machine can take seconds to serve
+describe('FeedbackHost', { timeout: 20_000 }, () => {
   let wrapper: VueWrapper
   const tapped = vi.fn()
 
@@ -81,8 +82,7 @@ describe('FeedbackHost', () => {
 
   afterEach(() => wrapper.unmount())
 
-  // the dialog controls arrive as a chunk of their own on first use, which takes a while on a busy machine
-  const drawn = (selector: string) => vi.waitFor(() => expect(wrapper.find(selector).exists()).toBe(true), { timeout: 10_000 })
+  const drawn = (selector: string) => vi.waitFor(() => expect(wrapper.find(selector).exists()).toBe(true), { timeout: 15_000 })
 
   it('blocks taps below a masked loading and lets them through once it is hidden', async () => {
     await showLoading()
