@@ -1,53 +1,10 @@
 import { textField, type Endpoints } from '../context'
-import { paged } from '../paging'
-import { seedAds, seedCreators, seedPacks, seedWorks, type CreatorSeed } from '../seed/content'
-import { adEntry } from './ads'
-
-/** A work drawn without an author, as some server records come. */
-export const AUTHORLESS_WORK_ID = 5
-
-/** Where in a page its ad stands. */
-const AD_SLOT = 3
+import { seedCreators, seedPacks, type CreatorSeed } from '../seed/content'
 
 const creators = seedCreators()
 const packs = seedPacks()
-const works = seedWorks()
-const ads = seedAds()
 
 const brief = (c: CreatorSeed) => ({ id: c.id, avatar: c.avatar, nickname: c.nickname, codeword: c.codeword })
-const creatorOf = (id: number) => creators.find((c) => c.id === id) ?? creators[0]
-
-const workEntries = works.map((w) => ({
-  id: w.id,
-  image: w.image,
-  down: w.down,
-  collect: w.collect,
-  ...(w.id === AUTHORLESS_WORK_ID ? {} : { user_info: brief(creatorOf(w.author_id)) }),
-}))
-
-const packEntries = packs.map((p) => ({
-  id: p.id,
-  title: p.title,
-  abstract: p.abstract,
-  image: p.image,
-  price: p.price,
-  discount_name: p.discount_name,
-  down: p.down,
-  num: p.num,
-  resource_type: p.resource_type,
-  is_allow_use_vcoins: p.is_allow_use_vcoins,
-}))
-
-// page n carries the n-th ad once, so no ad id repeats across the pages of one feed
-function feedPage(list: readonly object[], body: Record<string, unknown>) {
-  const page = paged(list, body)
-  if (textField(body, 'with_ad') !== '1') return page
-  const ad = ads[page.current_page - 1]
-  if (!ad || page.data.length === 0) return page
-  const data: object[] = [...page.data]
-  data.splice(Math.min(AD_SLOT, data.length), 0, adEntry(ad))
-  return { ...page, data }
-}
 
 /** Home banners (port 1) cover every tap rule; ranking banners (port 2) are plain. */
 export const homeBanners = [
@@ -61,10 +18,6 @@ const rankingBanners = [
 ]
 
 export const homeEndpoints: Endpoints = {
-  get_work_index: (ctx) => ctx.ok(feedPage(workEntries, ctx.body)),
-
-  get_resource_index: (ctx) => ctx.ok(feedPage(packEntries, ctx.body)),
-
   trace_visitor: (ctx) => {
     const id = Number.parseInt(textField(ctx.body, 'promoter_id'), 10)
     if (!creators.some((c) => c.id === id)) return ctx.fail('创作者不存在')

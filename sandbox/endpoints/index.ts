@@ -15,6 +15,8 @@ import { demandEndpoints } from './demand'
 import { userEndpoints } from './user'
 import { videoEndpoints } from './video'
 import { lotteryEndpoints } from './lottery'
+import { catalogueEndpoints } from './catalogue'
+import { creatorEndpoints } from './creators'
 
 // One line per area; a key claimed by two areas is a mistake that mergeEndpoints reports at start.
 const areas: Record<string, Endpoints> = {
@@ -34,6 +36,8 @@ const areas: Record<string, Endpoints> = {
   assistance: assistanceEndpoints,
   demand: demandEndpoints,
   lottery: lotteryEndpoints,
+  catalogue: catalogueEndpoints,
+  creators: creatorEndpoints,
 }
 
 /** Merges the areas' handlers into one map, refusing a key that two areas claim. */

@@ -94,10 +94,30 @@ export const resourceCategories: CategorySeed[] = [
   { id: 42, name: '星空', pid: 4 },
 ]
 
-function categoryPair(seed: number): { one: number; two: number } {
-  const two = pick(resourceCategories.filter((c) => c.pid !== 0), seed)
+/** Work categories: a first level of their own (the native classification lists the children of 5). */
+export const workCategories: CategorySeed[] = [
+  { id: 4, name: '动漫', pid: 0 },
+  { id: 5, name: '写实', pid: 0 },
+  { id: 6, name: '风景', pid: 0 },
+  { id: 7, name: '创意', pid: 0 },
+  { id: 41, name: '少年', pid: 4 },
+  { id: 42, name: '萌系', pid: 4 },
+  { id: 51, name: '人像', pid: 5 },
+  { id: 52, name: '街拍', pid: 5 },
+  { id: 53, name: '静物', pid: 5 },
+  { id: 61, name: '山川', pid: 6 },
+  { id: 62, name: '海洋', pid: 6 },
+  { id: 71, name: '超现实', pid: 7 },
+  { id: 72, name: '拼贴', pid: 7 },
+]
+
+function categoryPair(seed: number, categories: readonly CategorySeed[] = resourceCategories): { one: number; two: number } {
+  const two = pick(categories.filter((c) => c.pid !== 0), seed)
   return { one: two.pid, two: two.id }
 }
+
+/** The creator who publishes most: every second pack and every third work, so the creator page pages. */
+export const PROLIFIC_CREATOR_ID = 101
 
 export function seedCreators(): CreatorSeed[] {
   return names.map((nickname, i) => ({
@@ -133,7 +153,7 @@ export function seedPacks(count = 72): PackSeed[] {
       vip_sale_price: priced ? ((9.9 + (i % 5) * 10) * 0.8).toFixed(2) : '0.00',
       one_category_id: cat.one,
       two_category_id: cat.two,
-      author_id: creators[i % creators.length].id,
+      author_id: i % 2 === 0 ? PROLIFIC_CREATOR_ID : creators[1 + (((i - 1) / 2) % (creators.length - 1))].id,
       url: `https://pan.example.com/s/pack${id}x`,
       pwd: `k${(id * 7919).toString(36).slice(-3)}`,
       create_time: day(i),
@@ -148,13 +168,13 @@ export function seedWorks(count = seededWorks): WorkSeed[] {
   const creators = seedCreators()
   return Array.from({ length: count }, (_, i) => {
     const id = i + 1
-    const cat = categoryPair(id * 5)
+    const cat = categoryPair(id * 5, workCategories)
     return {
       id,
       image: `/uploads/works/w${id}_${pick(ratios, id + 100)}.jpg`,
       down: Math.floor(rand(id + 300) * 3000),
       collect: Math.floor(rand(id + 600) * 800),
-      author_id: creators[(i * 5) % creators.length].id,
+      author_id: i % 3 === 0 ? PROLIFIC_CREATOR_ID : creators[1 + (i % (creators.length - 1))].id,
       one_category_id: cat.one,
       two_category_id: cat.two,
       create_time: day(Math.floor(i / 2)),
