@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open } from './fixtures'
-import { login, restoreSession } from './helpers'
+import { backAndForth, login, restoreSession } from './helpers'
 
 const top = (page: Page) => page.locator('.page-host:visible')
 const toast = (page: Page) => page.locator('[data-feedback-slot]')
@@ -99,6 +99,21 @@ test.describe('user centre tab', () => {
     await page.goBack()
     await route(page, 'pages/my/index')
     await expect(cartLink(page)).toHaveText('1购物车')
+  })
+
+  test('a session the server ends takes the bell and the cart counts with it', async ({ page, sandbox }) => {
+    await returningUser(page, sandbox.origin, '13800000001')
+    await open(page, '/pages/my/index')
+    await expect(bell(page)).toHaveText('3')
+    await expect(cartLink(page)).toHaveText('2购物车')
+    await sandbox.fault('unread_notifies', '401')
+    await backAndForth(page)
+    await route(page, 'pages/login/login')
+    await page.goBack()
+    await route(page, 'pages/my/index')
+    await expect(top(page).getByText('点击前往登录')).toBeVisible()
+    await expect(bell(page)).toHaveText('')
+    await expect(cartLink(page)).toHaveText('购物车')
   })
 
   test('the bar turns solid once the page is scrolled', async ({ page, sandbox }) => {

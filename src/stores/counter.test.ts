@@ -35,8 +35,10 @@ describe('the session store', () => {
     expect(store.isLogin).toBe(false)
     store.setUserInfo(user())
     expect(store.isLogin).toBe(true)
+    store.cartNum = 2
     store.removeUserInfo()
     expect(store.isLogin).toBe(false)
+    expect(store.cartNum).toBe(0)
   })
 
   it('removes the stored token with the token', async () => {

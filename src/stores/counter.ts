@@ -86,9 +86,10 @@ export const useCounterStore = defineStore('counter', () => {
     userInfo.value = record
   }
 
-  // ends the user part of the session
+  // ends the user part of the session; the cart count is the account's too
   function removeUserInfo() {
     userInfo.value = null
+    cartNum.value = 0
   }
 
   // today's free-download count survives restarts through this record

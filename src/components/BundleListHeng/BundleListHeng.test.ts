@@ -46,11 +46,13 @@ describe('BundleListHeng', () => {
   })
 
   it.each([
-    ['no pictures', vipRow('空', 0)],
-    ['a first picture without a path', vipRow('空', 4, { image: [{ id: 1, image: '', down: 0 }, { id: 2, image: '/a.jpg', down: 0 }] })],
-  ])('a row with %s draws no heading and no tiles', (_, row) => {
+    ['no pictures', vipRow('空', 0), 0, false],
+    ['a first picture without a path', vipRow('空', 4, { image: [{ id: 1, image: '', down: 0 }, { id: 2, image: '/a.jpg', down: 0 }, { id: 3, image: '/b.jpg', down: 0 }, { id: 4, image: '/c.jpg', down: 0 }] }), 3, true],
+  ])('a row with %s draws no heading but keeps its tiles', (_, row, tiles, more) => {
     const wrapper = mount(BundleListHeng, { props: { bundleList: [row, vipRow('有图', 1)] } })
     expect(wrapper.findAll('.bundle-heng__heading').map((h) => h.text())).toEqual(['[有图]'])
-    expect(wrapper.findAll('.bundle-heng__tile')).toHaveLength(1)
+    const block = wrapper.findAll('.bundle-heng__block')[0]
+    expect(block.findAll('.bundle-heng__tile:not(.bundle-heng__tile--more)')).toHaveLength(tiles)
+    expect(block.find('.bundle-heng__tile--more').exists()).toBe(more)
   })
 })
