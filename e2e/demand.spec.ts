@@ -343,7 +343,7 @@ test.describe('my demands', () => {
     await expect(toast(page)).toHaveText('服务繁忙')
     await expect(topPage(page).locator('.demand-order__card')).toHaveCount(0)
     await page.evaluate(() => (location.hash = '#/pages/home/demandList'))
-    await expect(page).toHaveURL(/demandList$/)
+    await expect(tab(page, '商业订单')).toBeVisible()
     await page.goBack()
     await expect(topPage(page).locator('.demand-order__card')).toHaveCount(12)
   })
