@@ -21,6 +21,8 @@ export interface PaneContext {
   index: number
   /** the pane is the one on show */
   active: Readonly<Ref<boolean>>
+  /** the pane's list may be drawn: the first pane at once, the others after the first paint or once wanted */
+  drawn: Readonly<Ref<boolean>>
   /** px at the bottom of the screen hidden under the tab bar */
   bottomInset: Readonly<Ref<number>>
   register(contract: TabListContract): () => void

@@ -25,6 +25,8 @@ export interface UseTabListReturn<T> {
   waterfall: Ref<WaterfallExpose | undefined>
   /** whether the pane of this list is on show */
   active: Readonly<Ref<boolean>>
+  /** whether the list may be drawn yet; its pages are asked for all the same */
+  drawn: Readonly<Ref<boolean>>
   /** px hidden under the tab bar */
   bottomInset: Readonly<Ref<number>>
   loadData(): Promise<void>
@@ -98,6 +100,7 @@ export function useTabList<T>(options: UseTabListOptions): UseTabListReturn<T> {
     isLoading,
     waterfall,
     active,
+    drawn: pane?.drawn ?? ref(true),
     bottomInset: pane?.bottomInset ?? ref(0),
     loadData,
     loadmore,

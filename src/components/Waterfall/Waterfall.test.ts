@@ -80,6 +80,29 @@ describe('Waterfall', () => {
   })
 })
 
+describe('Waterfall blocks', () => {
+  it('draws only the cells of an appended page, and again the page of an entry that changed', async () => {
+    const drawn: number[] = []
+    const list = ref<Item[]>(items(1, 2, 3))
+    const Host = defineComponent(() => () =>
+      h(Waterfall<Item>, { items: list.value, itemKey: (i: Item) => `work-${i.id}` }, {
+        default: ({ item }: { item: Item }) => (drawn.push(item.id), h('span', { class: 'cell' }, String(item.id))),
+      }),
+    )
+    const wrapper = mount(Host, { attachTo: document.body })
+    expect(drawn.sort()).toEqual([1, 2, 3])
+    drawn.length = 0
+    list.value = [...list.value, ...items(4, 5)]
+    await nextTick()
+    expect(drawn.sort()).toEqual([4, 5])
+    drawn.length = 0
+    list.value = [list.value[0], { id: 2, tall: true }, ...list.value.slice(2)]
+    await nextTick()
+    expect(drawn.sort()).toEqual([1, 2, 3])
+    expect(wrapper.findAll('.cell').map((c) => c.text()).sort()).toEqual(['1', '2', '3', '4', '5'])
+  })
+})
+
 describe('assignColumns', () => {
   it('puts each entry into the shorter column', () => {
     const est = (i: Item) => (i.tall ? 3 : 1)

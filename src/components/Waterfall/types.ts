@@ -21,6 +21,51 @@ export interface WaterfallExpose {
   resetLoadmore(recheck?: boolean): void
 }
 
+/** An entry as a waterfall places it: its cell key, its index in the list and its column. */
+export interface PlacedCell<T> {
+  item: T
+  index: number
+  key: string
+}
+
+/** The entries of one appended page, split by column; a block keeps its identity while its entries stay the same. */
+export interface WaterfallBlockCells<T> {
+  id: number
+  start: number
+  columns: [PlacedCell<T>[], PlacedCell<T>[]]
+}
+
+/**
+ * Groups placed entries into blocks along the bounds of `before`: a block whose entries are the same objects at the
+ * same places and columns is kept as it is, so it is not drawn again; a changed one is made anew over the same
+ * range; entries past the last block form one new block. A list that shrank starts afresh.
+ */
+export function groupBlocks<T>(
+  items: readonly T[],
+  keys: readonly string[],
+  cols: readonly number[],
+  before: readonly WaterfallBlockCells<T>[],
+  nextId: () => number,
+): WaterfallBlockCells<T>[] {
+  const make = (start: number, end: number): WaterfallBlockCells<T> => {
+    const columns: [PlacedCell<T>[], PlacedCell<T>[]] = [[], []]
+    for (let index = start; index < end; index++) columns[cols[index] === 1 ? 1 : 0].push({ item: items[index], index, key: keys[index] })
+    return { id: nextId(), start, columns }
+  }
+  const kept = (block: WaterfallBlockCells<T>) =>
+    block.columns.every((cells, col) => cells.every((c) => items[c.index] === c.item && keys[c.index] === c.key && cols[c.index] === col))
+  const blocks: WaterfallBlockCells<T>[] = []
+  let at = 0
+  for (const block of before) {
+    const end = block.start + block.columns[0].length + block.columns[1].length
+    if (end > items.length) return items.length ? [make(0, items.length)] : []
+    blocks.push(kept(block) ? block : make(block.start, end))
+    at = end
+  }
+  if (at < items.length) blocks.push(make(at, items.length))
+  return blocks
+}
+
 /** Splits entries over two columns: each goes to the column that is shorter so far. */
 export function assignColumns<T>(items: readonly T[], estimate: (item: T) => number, start: [number, number] = [0, 0]): number[] {
   const heights: [number, number] = [...start]

@@ -1,8 +1,11 @@
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey, type Ref } from 'vue'
 import type { NavigationBarButtonTap, PageHookName, PageHooks, PageInstance, PageQuery, PageScrollEvent } from './types'
 
 /** The page instance a component belongs to, provided by the host of each page. */
 export const pageKey: InjectionKey<PageInstance> = Symbol('page')
+
+/** The element a page scrolls in, provided by the host of each page, so widgets need not look for it. */
+export const pageScrollerKey: InjectionKey<Readonly<Ref<HTMLElement | undefined>>> = Symbol('page-scroller')
 
 /** The page instance of the calling component, or undefined outside a page (a widget under test). */
 export function usePageInstance(): PageInstance | undefined {
