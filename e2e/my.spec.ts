@@ -101,6 +101,15 @@ test.describe('user centre tab', () => {
     await expect(cartLink(page)).toHaveText('1购物车')
   })
 
+  test('the bell under the transparent bar opens the notices at a finger tap on it', async ({ page, sandbox }) => {
+    await returningUser(page, sandbox.origin, '13800000001')
+    await open(page, '/pages/my/index')
+    await expect(bell(page)).toHaveText('3')
+    const box = (await bell(page).boundingBox())!
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await route(page, 'pages/home/notify')
+  })
+
   test('a session the server ends takes the bell and the cart counts with it', async ({ page, sandbox }) => {
     await returningUser(page, sandbox.origin, '13800000001')
     await open(page, '/pages/my/index')
