@@ -101,6 +101,15 @@ test.describe('user centre tab', () => {
     await expect(cartLink(page)).toHaveText('1购物车')
   })
 
+  test('a cold start straight into the tab draws the counts as red pills', async ({ page, sandbox }) => {
+    await returningUser(page, sandbox.origin, '13800000001')
+    await open(page, '/pages/my/index')
+    for (const badge of [bell(page).locator('.van-badge'), cartLink(page).locator('.van-badge')]) {
+      await expect(badge).toBeVisible()
+      expect(await badge.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color])).toEqual(['rgb(238, 10, 36)', 'rgb(255, 255, 255)'])
+    }
+  })
+
   test('the bell under the transparent bar opens the notices at a finger tap on it', async ({ page, sandbox }) => {
     await returningUser(page, sandbox.origin, '13800000001')
     await open(page, '/pages/my/index')
