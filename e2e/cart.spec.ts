@@ -140,6 +140,14 @@ test.describe('cart', () => {
     await expect(row(page, 'goods-604').locator('.van-stepper__input')).toHaveValue('2')
   })
 
+  test('opened at a cold start it waits for the stored session instead of asking for a login', async ({ page, sandbox }) => {
+    await sandbox.fault('getUserInfo', 'timeout', { delayMs: 1500 })
+    await openAs(page, sandbox, accounts.gold, CART)
+    await expect(rows(page)).toHaveCount(5)
+    await expect(page).toHaveURL(/#\/pages\/my\/cart$/)
+    await expect(toast(page)).toHaveCount(0)
+  })
+
   test('a logged-out user is sent to the login page', async ({ page, sandbox }) => {
     await openAs(page, sandbox, null, CART)
     await expect(toast(page)).toHaveText('请登录后操作')

@@ -6,6 +6,7 @@ import { getStorage, getStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfo, isWechatBrowser } from '@/platform/system'
 import { storageKeys, useCounterStore } from '@/stores/counter'
 import { completeLogin } from '@/utils/account'
+import { markSessionRestore } from '@/utils/session'
 import { reportsConversions } from './conversionChannel'
 
 /** The user's last answer to the update prompt. */
@@ -128,9 +129,11 @@ export function leaveWechatBrowser(win: StartupWindow | undefined, openURL: (url
 // the first requests of the entry page go out without waiting for this
 function restoreSession(): void {
   if (useCounterStore().isLogin) return
-  getStorage<unknown>(storageKeys.token)
+  const work = getStorage<unknown>(storageKeys.token)
     .then((token) => (typeof token === 'string' && token ? completeLogin(token) : undefined))
     .catch((error: unknown) => console.error('session restore failed', error instanceof Error ? error.message : error))
+  // pages that need the session wait for it; the entry page's first requests do not
+  markSessionRestore(work)
 }
 
 // replies are not used; failures were shown by the request layer

@@ -9,6 +9,7 @@ import { useCounterStore } from '@/stores/counter'
 import type { CartEntry, PackCartEntry, PriceSummary } from '@/types/cart'
 import { emptySummary, isPackEntry, isSoldOut } from '@/utils/cart'
 import { requireLogin } from '@/utils/account'
+import { sessionRestored } from '@/utils/session'
 
 export const NOTHING_TO_PAY = '您还没有选择图包哦！'
 
@@ -69,6 +70,7 @@ export function useCheckout(): UseCheckoutReturn {
 
   async function show() {
     // without a session there is nothing to list or price; the guard opens the login page
+    await sessionRestored()
     if (!requireLogin(true)) return
     const seq = ++showSeq
     const listBody = single.value ? { new_resource_id: singleId.value, reget: 1 } : {}

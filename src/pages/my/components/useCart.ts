@@ -7,6 +7,7 @@ import { useCounterStore } from '@/stores/counter'
 import type { CartEntry, GoodsCartEntry, PackCartEntry, PriceSummary } from '@/types/cart'
 import { isGoodsEntry, isPackEntry, isSoldOut } from '@/utils/cart'
 import { requireLogin } from '@/utils/account'
+import { sessionRestored } from '@/utils/session'
 
 export const NOTHING_CHOSEN = '您还没有选择图包哦！'
 export const NOT_DELETED = '所选商品未能删除'
@@ -63,6 +64,7 @@ export function useCart(): UseCartReturn {
       entries.value = []
       total.value = 0
     }
+    await sessionRestored()
     if (!requireLogin(true)) return false
     const reply = await requestBody<CartEntry[]>('list_cart', {}, entries.value.length === 0).catch(() => undefined)
     if (!reply || !isSuccess(reply) || !Array.isArray(reply.data)) return false
