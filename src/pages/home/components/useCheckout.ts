@@ -89,11 +89,10 @@ export function useCheckout(): UseCheckoutReturn {
   async function deleteSoldOut(entry: PackCartEntry) {
     const reply = await requestBody('delete_cart', { resource_id: entry.resource_id }, true).catch(() => undefined)
     if (!reply || !isSuccess(reply)) return
+    // the row leaves at once; the list, the prices and the payment follow what is left
     packIds.value = packIds.value.filter((id) => id !== String(entry.resource_id))
-    entries.value = []
-    void showToast({ title: reply.msg, icon: 'none' })
-    // the prices and the payment follow what is left
     await show()
+    void showToast({ title: reply.msg, icon: 'none' })
   }
 
   async function pay() {
