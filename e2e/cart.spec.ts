@@ -107,8 +107,10 @@ test.describe('cart', () => {
     await foot(page).getByRole('checkbox', { name: '全选' }).tap()
     await expect(foot(page).getByRole('checkbox', { name: '全选' })).toHaveAttribute('aria-checked', 'true')
     await expect(tick(page, 'goods-605')).toHaveAttribute('aria-checked', 'true')
-    await foot(page).getByRole('button', { name: '结算' }).tap()
+    // a double tap opens one checkout
+    await foot(page).getByRole('button', { name: '结算' }).dblclick()
     await expect(page).toHaveURL(/#\/pages\/home\/checkout\?resource_ids=3,6,69$/)
+    await expect(page.locator('.page-host')).toHaveCount(2)
   })
 
   test('an empty cart says there is nothing more and nothing to settle', async ({ page, sandbox }) => {

@@ -2,11 +2,11 @@ import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { isSuccess, requestBody } from '@/api'
 import type { GoodsTick } from '@/components/CartList'
 import { showModal, showToast } from '@/platform/feedback'
-import { navigateTo } from '@/platform/navigation'
 import { useCounterStore } from '@/stores/counter'
 import type { CartEntry, GoodsCartEntry, PackCartEntry, PriceSummary } from '@/types/cart'
 import { isGoodsEntry, isPackEntry, isSoldOut } from '@/utils/cart'
 import { requireLogin } from '@/utils/account'
+import { createOpener } from '@/utils/openOnce'
 import { sessionRestored } from '@/utils/session'
 
 export const NOTHING_CHOSEN = '您还没有选择图包哦！'
@@ -54,6 +54,7 @@ export function useCart(): UseCartReturn {
   // a later totals request makes an earlier reply stale
   let totalsSeq = 0
   let deleting = false
+  const open = createOpener()
 
   const shown = computed(() => filterCart(entries.value, searchText.value))
   const allTicked = computed(() => entries.value.every((e) => e.isSelect))
@@ -148,7 +149,7 @@ export function useCart(): UseCartReturn {
   function settle() {
     const ids = tickedPacks(entries.value).map((e) => e.resource_id)
     if (!ids.length) void showToast({ title: NOTHING_CHOSEN, icon: 'none', duration: 4000 })
-    else void navigateTo(`/pages/home/checkout?resource_ids=${ids.join(',')}`)
+    else void open(`/pages/home/checkout?resource_ids=${ids.join(',')}`)
   }
 
   return { entries, shown, searchText, manage, total, allTicked, noMore, load, select, tickAll, refreshAfterQuantity, deleteSoldOut, deleteTicked, settle }
