@@ -140,6 +140,21 @@ describe('usePagedList on web-view lists', () => {
     ])
   })
 
+  it('masks every page with "always", and reports each shown page but not a superseded one', async () => {
+    const shownPages: Array<[number[], number]> = []
+    const { calls, paging, answer } = setup({ loadingMask: 'always', onPage: (page, n) => shownPages.push([ids([...page]), n]) })
+    await Promise.all([paging.reload(), answer(paged(1, 3, 1, 2))])
+    const stale = paging.loadMore()
+    void paging.reload()
+    await answer(paged(2, 3, 3), calls[1])
+    await Promise.all([stale, answer(paged(1, 3, 7), calls[2])])
+    expect(calls.map((c) => c.loading)).toEqual([true, true, true])
+    expect(shownPages).toEqual([
+      [[1, 2], 1],
+      [[7], 1],
+    ])
+  })
+
   it('clears the list and drops the reply still to come', async () => {
     const { paging, answer } = setup()
     void paging.reload()

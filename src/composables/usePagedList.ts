@@ -25,12 +25,14 @@ export interface UsePagedListOptions<T> {
   rule?: 'web' | 'native'
   /** the footer's word while further pages exist */
   moreStatus?: 'loading' | 'more'
-  /** masked loading indicator while the list is empty */
-  loadingMask?: boolean
+  /** masked loading indicator while the list is empty, or with every page */
+  loadingMask?: boolean | 'always'
   /** "body" counts only `code == 1` replies; "data" takes the `data` of any reply */
   via?: 'body' | 'data'
   /** reload at once */
   immediate?: boolean
+  /** told of each page the list shows, with the page's own entries */
+  onPage?: (items: readonly T[], page: number) => void
 }
 
 export interface UsePagedListReturn<T> {
@@ -92,6 +94,8 @@ export function usePagedList<T = unknown>(options: UsePagedListOptions<T>): UseP
     via = 'body',
     // most pages load from onLoad once they have read their query
     immediate = false,
+    // pages that remember what a page brought, such as its first ad
+    onPage,
   } = options
   if (!key && !fetcher) throw new Error('usePagedList needs a key or a fetcher')
 
@@ -133,11 +137,12 @@ export function usePagedList<T = unknown>(options: UsePagedListOptions<T>): UseP
     const data = { ...filters, ...pageParams?.(asked, list.value), page: asked, per_page: perPage }
     busy.value = true
     try {
-      const payload = await fetchPayload(data, loadingMask && list.value.length === 0)
+      const payload = await fetchPayload(data, loadingMask === 'always' || (loadingMask && list.value.length === 0))
       if (mine !== generation) return false
       const got = pageOf<T>(payload, rule === 'native')
       if (!got) return false
       show(asked, got)
+      onPage?.(got.items, asked)
       return true
     } catch {
       // the request layer has told the user; the page stays where it was

@@ -1,8 +1,8 @@
-/** The three states of a list footer. */
-export type LoadStatus = 'more' | 'loading' | 'no-more'
+/** The states of a list footer; "empty" says a search found nothing. */
+export type LoadStatus = 'more' | 'loading' | 'no-more' | 'empty'
 
 export interface LoadMoreProps {
-  /** "more", "loading" or "no-more"; anything else is read as "more" */
+  /** "more", "loading", "no-more" or "empty"; anything else is read as "more" */
   status?: LoadStatus | string
   /** false draws only the spinner, the placeholder behind a loading picture */
   showText?: boolean
@@ -13,4 +13,5 @@ export const loadMoreTexts: Readonly<Record<LoadStatus, string>> = Object.freeze
   more: '上拉显示更多',
   loading: '正在加载...',
   'no-more': '没有更多数据了',
+  empty: '暂无数据',
 })

@@ -1,0 +1,147 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { requestBody } from '@/api'
+import { feedbackState, resetFeedback } from '@/platform/feedback'
+import { useCategoryBar, type UseCategoryBarOptions } from './useCategoryBar'
+
+vi.mock('@/api', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/api')>()),
+  requestBody: vi.fn(),
+}))
+
+interface Call {
+  key: string
+  data: Record<string, unknown>
+  resolve: (reply: unknown) => void
+}
+
+let calls: Call[] = []
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+const ok = (data: unknown) => ({ code: 1, msg: '', data })
+const refused = { code: 0, msg: '分类不存在', data: null }
+const A = { id: 1, name: '人物' }
+const B = { id: 2, name: '风景' }
+const kids = (pid: number) => [{ id: pid * 10 + 1, name: `子${pid}` }]
+
+beforeEach(() => {
+  calls = []
+  resetFeedback()
+  vi.mocked(requestBody).mockImplementation(
+    (key, data) => new Promise((resolve) => calls.push({ key, data: data as Record<string, unknown>, resolve: resolve as Call['resolve'] })),
+  )
+})
+
+function setup(options: Partial<UseCategoryBarOptions> = {}) {
+  const load = vi.fn()
+  const clear = vi.fn()
+  const bar = useCategoryBar({ first: 'get_source_category', second: 'get_works_category', load, clear, ...options })
+  const answer = async (key: string, reply: unknown, pid?: number) => {
+    const call = calls.find((c) => c.key === key && (pid === undefined || c.data.pid === pid))
+    if (!call) throw new Error(`no request of ${key} ${pid ?? ''}`)
+    calls.splice(calls.indexOf(call), 1)
+    call.resolve(reply)
+    await settle()
+  }
+  return { bar, load, clear, answer }
+}
+
+const asked = (key: string) => calls.filter((c) => c.key === key).map((c) => c.data.pid)
+
+describe('useCategoryBar loading', () => {
+  it.each([
+    ['fine', 'fine', 1, 1],
+    ['fine', 'refused', 1, 0],
+    ['refused', 'fine', undefined, 1],
+    ['only "全部"', 'fine', undefined, 1],
+    ['only "全部"', 'refused', undefined, 1],
+  ] as const)('first level %s, second level %s', async (firstReply, secondReply, pid, loads) => {
+    const { bar, load, answer } = setup()
+    const started = bar.start()
+    expect(feedbackState.overlay).toMatchObject({ kind: 'loading', title: '加载中', mask: false })
+    await answer('get_source_category', firstReply === 'fine' ? ok([A, B]) : firstReply === 'refused' ? refused : ok([]))
+    expect(feedbackState.overlay).toBeNull()
+    expect(asked('get_works_category')).toEqual(pid === undefined ? [] : [pid])
+    if (pid !== undefined) await answer('get_works_category', secondReply === 'fine' ? ok(kids(pid)) : refused)
+    await started
+    expect(load).toHaveBeenCalledTimes(loads)
+    expect([bar.firstId.value, bar.secondId.value]).toEqual([0, 0])
+    if (firstReply === 'fine') expect(bar.firstList.value?.map((c) => c.name)).toEqual(['全部', '人物', '风景'])
+    if (firstReply === 'fine' && secondReply === 'fine') expect(bar.secondList.value).toEqual([{ id: 0, name: '全部' }, ...kids(1)])
+  })
+
+  it('a one-level bar with titles loads at once, and lists nothing when its categories are refused if told so', async () => {
+    const tools = setup({ first: 'aiToolsCategory', second: undefined, label: 'title' })
+    const started = tools.bar.start()
+    await tools.answer('aiToolsCategory', ok([{ id: 3, title: 'AI视频' }]))
+    await started
+    expect(tools.bar.firstList.value).toEqual([{ id: 0, title: '全部' }, { id: 3, title: 'AI视频' }])
+    expect(tools.load).toHaveBeenCalledTimes(1)
+
+    const strict = setup({ first: 'aiToolsCategory', second: undefined, listWithoutCategories: false })
+    const again = strict.bar.start()
+    await strict.answer('aiToolsCategory', refused)
+    await again
+    expect(strict.load).not.toHaveBeenCalled()
+  })
+
+  it('takes a preselection from the route and applies its second-level choice once', async () => {
+    const { bar, load, answer } = setup()
+    const started = bar.start({ first: 4, second: 42 })
+    await answer('get_source_category', ok([A, B]))
+    expect(asked('get_works_category')).toEqual([4])
+    await answer('get_works_category', ok([{ id: 41 }, { id: 42 }]), 4)
+    await started
+    expect([bar.firstId.value, bar.secondId.value, load.mock.calls.length]).toEqual([4, 42, 1])
+    const tapped = bar.chooseFirst(2)
+    await answer('get_works_category', ok(kids(2)), 2)
+    await tapped
+    expect([bar.firstId.value, bar.secondId.value, load.mock.calls.length]).toEqual([2, 0, 2])
+  })
+})
+
+describe('useCategoryBar choices', () => {
+  async function started() {
+    const s = setup()
+    const done = s.bar.start()
+    await s.answer('get_source_category', ok([A, B]))
+    await s.answer('get_works_category', ok(kids(1)), 1)
+    await done
+    s.load.mockClear()
+    return s
+  }
+
+  it('"全部" after another category shows the children of the first real one while the list stays unfiltered', async () => {
+    const { bar, load, clear, answer } = await started()
+    void bar.chooseFirst(2)
+    await answer('get_works_category', ok(kids(2)), 2)
+    const all = bar.chooseFirst(0)
+    expect(clear).toHaveBeenCalledTimes(2)
+    await answer('get_works_category', ok(kids(1)), 1)
+    await all
+    expect([bar.firstId.value, bar.secondList.value?.[1].id, load.mock.calls.length]).toEqual([0, 11, 2])
+    bar.chooseSecond(11)
+    expect([bar.firstId.value, bar.secondId.value, load.mock.calls.length]).toEqual([0, 11, 3])
+    // a tap on the chosen entry does nothing
+    bar.chooseSecond(11)
+    await bar.chooseFirst(0)
+    expect([load.mock.calls.length, calls.length]).toEqual([3, 0])
+  })
+
+  it('quick taps: only the newest tap’s second level lands and loads the list', async () => {
+    const { bar, load, answer } = await started()
+    const first = bar.chooseFirst(2)
+    const second = bar.chooseFirst(1)
+    await answer('get_works_category', ok(kids(1)), 1)
+    await answer('get_works_category', ok(kids(2)), 2)
+    await Promise.all([first, second])
+    expect([bar.firstId.value, bar.secondList.value?.[1].id, load.mock.calls.length]).toEqual([1, 11, 1])
+  })
+
+  it('a reset drops a second level still on its way and puts both filters back', async () => {
+    const { bar, load, answer } = await started()
+    const tapped = bar.chooseFirst(2)
+    bar.resetFilters()
+    await answer('get_works_category', ok(kids(2)), 2)
+    await tapped
+    expect([bar.firstId.value, bar.secondId.value, bar.secondList.value?.[1].id, load.mock.calls.length]).toEqual([0, 0, 11, 0])
+  })
+})

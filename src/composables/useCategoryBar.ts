@@ -1,0 +1,181 @@
+import { ref, shallowRef, type Ref } from 'vue'
+import { isSuccess, requestBody } from '@/api'
+import type { ApiKey } from '@/api/table'
+import { hideLoading, showLoading } from '@/platform/feedback'
+import type { CategoryEntry } from '@/types/catalogue'
+
+/** The field a bar's entries carry their label in. */
+export type CategoryLabel = 'name' | 'title'
+
+/** The entry every bar starts with; id 0 is no filter. */
+export function allEntry(label: CategoryLabel = 'name'): CategoryEntry {
+  return { id: 0, [label]: '全部' }
+}
+
+/** A category reply's list with "全部" put first, or undefined for a refused or malformed reply. */
+export function withAll(data: unknown, label: CategoryLabel = 'name'): CategoryEntry[] | undefined {
+  return Array.isArray(data) ? [allEntry(label), ...(data as CategoryEntry[])] : undefined
+}
+
+export interface UseCategoryBarOptions {
+  /** the first level's endpoint, asked without fields */
+  first: ApiKey
+  /** the second level's endpoint, asked with {pid}; none for a one-level bar */
+  second?: ApiKey
+  /** the field the entries carry their label in */
+  label?: CategoryLabel
+  /** where the list sits in a reply's `data` (the goods shop wraps it) */
+  pick?: (data: unknown) => unknown
+  /** loads the list with the bar's filters; called once the bar has settled */
+  load: () => void
+  /** the list goes (a filter moved); it comes back through `load` */
+  clear?: () => void
+  /** load the list unfiltered when the first level is refused */
+  listWithoutCategories?: boolean
+}
+
+export interface CategoryStart {
+  /** preselected first-level id */
+  first?: number
+  /** second-level id chosen once its level is in */
+  second?: number
+  /** more requests the start's loading indicator covers, e.g. the pack kinds */
+  alongside?: () => Promise<unknown>
+}
+
+export interface UseCategoryBarReturn {
+  /** the first row with "全部" first; undefined until loaded */
+  firstList: Ref<CategoryEntry[] | undefined>
+  /** the second row with "全部" first; undefined until loaded */
+  secondList: Ref<CategoryEntry[] | undefined>
+  firstId: Ref<number>
+  secondId: Ref<number>
+  /** asks the first level (under "加载中"), then the second level, then loads the list */
+  start: (preset?: CategoryStart) => Promise<void>
+  /** a first-row tap: "全部" shows the children of the first real category while the list stays unfiltered */
+  chooseFirst: (id: number) => Promise<void>
+  /** a second-row tap */
+  chooseSecond: (id: number) => void
+  /** both filters back to "全部" without asking the bars again; replies still to come are dropped */
+  resetFilters: () => void
+  /** forgets both rows, as before the start */
+  forget: () => void
+}
+
+/** Two rows of categories over one list: each reply lands only if no newer choice has been made meanwhile. */
+export function useCategoryBar(options: UseCategoryBarOptions): UseCategoryBarReturn {
+  const {
+    // endpoints of the two levels
+    first,
+    second,
+    // pack kinds and tool categories say "title"
+    label = 'name',
+    // the reply's data is the list itself on every catalogue page
+    pick = (data: unknown) => data,
+    load,
+    clear = () => undefined,
+    // the category pages list everything when they cannot have categories
+    listWithoutCategories = true,
+  } = options
+
+  const firstList = shallowRef<CategoryEntry[] | undefined>(undefined)
+  const secondList = shallowRef<CategoryEntry[] | undefined>(undefined)
+  const firstId = ref(0)
+  const secondId = ref(0)
+  // a second-level choice from the route, used once its level is in
+  let pending: number | undefined
+  // bumped by every start, choice and reset: an older reply changes nothing
+  let seq = 0
+
+  async function ask(key: ApiKey, data: object): Promise<CategoryEntry[] | undefined> {
+    try {
+      const reply = await requestBody(key, data, false)
+      return isSuccess(reply) ? withAll(pick(reply.data), label) : undefined
+    } catch {
+      // no reply: the request layer has told the user
+      return undefined
+    }
+  }
+
+  // "全部" stands for the first real category, whose children the second row then shows
+  const parentOf = (id: number) => (id !== 0 ? id : firstList.value?.[1]?.id)
+
+  async function loadSecond(parent: number | undefined, mine: number): Promise<void> {
+    if (!second) {
+      load()
+      return
+    }
+    if (parent === undefined) {
+      // nothing real to ask children of: the list goes unfiltered
+      secondList.value = [allEntry(label)]
+      secondId.value = pending ?? 0
+      pending = undefined
+      load()
+      return
+    }
+    const list = await ask(second, { pid: parent })
+    if (mine !== seq || !list) return
+    secondList.value = list
+    secondId.value = pending ?? 0
+    pending = undefined
+    load()
+  }
+
+  async function start(preset: CategoryStart = {}): Promise<void> {
+    const mine = ++seq
+    firstId.value = preset.first ?? 0
+    secondId.value = 0
+    pending = preset.second || undefined
+    void showLoading({ title: '加载中', mask: false })
+    let list: CategoryEntry[] | undefined
+    try {
+      list = await ask(first, {})
+      await preset.alongside?.()
+    } finally {
+      hideLoading()
+    }
+    if (mine !== seq) return
+    if (!list) {
+      if (!listWithoutCategories) return
+      secondId.value = pending ?? 0
+      pending = undefined
+      load()
+      return
+    }
+    firstList.value = list
+    await loadSecond(parentOf(firstId.value), mine)
+  }
+
+  async function chooseFirst(id: number): Promise<void> {
+    if (id === firstId.value && firstList.value) return
+    const mine = ++seq
+    firstId.value = id
+    secondId.value = 0
+    pending = undefined
+    clear()
+    await loadSecond(parentOf(id), mine)
+  }
+
+  function chooseSecond(id: number): void {
+    if (id === secondId.value) return
+    seq += 1
+    secondId.value = id
+    clear()
+    load()
+  }
+
+  function resetFilters(): void {
+    seq += 1
+    firstId.value = 0
+    secondId.value = 0
+    pending = undefined
+  }
+
+  function forget(): void {
+    resetFilters()
+    firstList.value = undefined
+    secondList.value = undefined
+  }
+
+  return { firstList, secondList, firstId, secondId, start, chooseFirst, chooseSecond, resetFilters, forget }
+}
