@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest'
 import postcss from 'postcss'
 import postcssFontFaces, { woff2Only } from './postcss-font-faces'
 
-const face = (weight: number, range: string) =>
-  `@font-face{font-family:'Noto Sans SC';font-weight:${weight};src:url(./f-${weight}-${range}.woff2) format('woff2'), url(./f-${weight}-${range}.woff) format('woff');unicode-range:${range}}`
+const run = async (css: string) => (await postcss([postcssFontFaces()]).process(css, { from: undefined })).css
+
+const face = (weight: number, range: string, family = 'Noto Sans SC') =>
+  `@font-face{font-family:'${family}';font-weight:${weight};src:url(./f-${weight}-${range}.woff2) format('woff2'), url(./f-${weight}-${range}.woff) format('woff');unicode-range:${range}}`
 
 describe('font-face stylesheet', () => {
   it.each([
@@ -15,12 +17,23 @@ describe('font-face stylesheet', () => {
   })
 
   it('puts the weights of one range side by side and leaves other rules in place', async () => {
-    const css = ['.a{color:red}', face(400, 'U+1'), face(400, 'U+2'), face(700, 'U+1'), face(700, 'U+2'), '.b{color:blue}'].join('\n')
+    const faces = [face(400, 'U+1', 'Test Sans'), face(400, 'U+2', 'Test Sans'), face(700, 'U+1', 'Test Sans'), face(700, 'U+2', 'Test Sans')]
+    const css = ['.a{color:red}', ...faces, '.b{color:blue}'].join('\n')
     const out = (await postcss([postcssFontFaces()]).process(css, { from: undefined })).css
     const order = [...out.matchAll(/f-(\d+)-(U\+\d)\.woff2/g)].map((m) => `${m[1]}/${m[2]}`)
     expect(order).toEqual(['400/U+1', '700/U+1', '400/U+2', '700/U+2'])
     expect(out).not.toContain(".woff'")
     expect(out.indexOf('.a{')).toBeLessThan(out.indexOf('@font-face'))
     expect(out.indexOf('.b{')).toBeGreaterThan(out.lastIndexOf('@font-face'))
+  })
+
+  it('renames the self-hosted faces into the text faces, each with the device fonts first and RegularFont in every weight', async () => {
+    const out = await run([face(400, 'U+1'), face(500, 'U+1'), face(700, 'U+1'), "@font-face{font-family:'Other';font-weight:400;src:url(o.woff2) format('woff2')}"].join('\n'))
+    const faces = [...out.matchAll(/@font-face\s*{([^}]*)}/g)].map((m) => m[1])
+    const summary = faces.map((f) => `${/font-family:\s*([^;]+)/.exec(f)?.[1]}/${/font-weight:\s*(\d+)/.exec(f)?.[1]}`)
+    expect(summary.sort()).toEqual(["'Other'/400", 'BoldFont/700', 'MediumFont/500', 'RegularFont/400', 'RegularFont/500', 'RegularFont/700'])
+    const bold = faces.find((f) => f.includes('BoldFont'))!
+    expect(bold).toMatch(/src:\s*local\("Source Han Sans SC Bold"\),.*local\("NotoSansCJKsc-Bold"\), url\(\.\/f-700-U\+1\.woff2\)/)
+    expect(faces.find((f) => f.includes('Other'))).not.toContain('local(')
   })
 })

@@ -7,20 +7,73 @@ export function woff2Only(src: string): string {
   return kept.length ? kept.join(', ') : src
 }
 
+/** The text faces of the natively rendered screens, by the weight of the self-hosted family they come from. */
+export const textFaces: Record<string, { family: string; local: string[] }> = {
+  400: {
+    family: 'RegularFont',
+    local: ['Source Han Sans SC Regular', 'SourceHanSansSC-Regular', 'Source Han Sans CN Regular', 'SourceHanSansCN-Regular', 'Noto Sans CJK SC', 'NotoSansCJKsc-Regular'],
+  },
+  500: {
+    family: 'MediumFont',
+    local: ['Source Han Sans SC Medium', 'SourceHanSansSC-Medium', 'Source Han Sans CN Medium', 'SourceHanSansCN-Medium', 'Noto Sans CJK SC Medium', 'NotoSansCJKsc-Medium'],
+  },
+  700: {
+    family: 'BoldFont',
+    local: ['Source Han Sans SC Bold', 'SourceHanSansSC-Bold', 'Source Han Sans CN Bold', 'SourceHanSansCN-Bold', 'Noto Sans CJK SC Bold', 'NotoSansCJKsc-Bold'],
+  },
+}
+
+/** The family the self-hosted subsets come under before they are renamed. */
+export const SELF_HOSTED_FAMILY = 'Noto Sans SC'
+
+const unquote = (value: string) => value.trim().replace(/^['"]|['"]$/g, '')
+
 /**
- * PostCSS plugin for the self-hosted font stylesheets: woff2 sources only, and the faces of one unicode
- * range side by side, so the repeated range lists of the three weights compress into one.
+ * Turns one face of the self-hosted family into the text faces: the face of its weight (RegularFont, MediumFont or
+ * BoldFont), and, for medium and bold, the same weight of RegularFont too, so text set in RegularFont finds its
+ * medium and bold glyphs there. Each takes the device's own Source Han or Noto Sans CJK by local() before the subset.
+ */
+export function textFacesOf(rule: AtRule): AtRule[] {
+  let family = ''
+  let weight = ''
+  rule.walkDecls((decl) => {
+    if (decl.prop === 'font-family') family = unquote(decl.value)
+    if (decl.prop === 'font-weight') weight = decl.value.trim()
+  })
+  const face = textFaces[weight]
+  if (family !== SELF_HOSTED_FAMILY || !face) return [rule]
+  const named = (target: string) => {
+    const copy = rule.clone()
+    copy.walkDecls((decl) => {
+      if (decl.prop === 'font-family') decl.value = target
+      if (decl.prop === 'src') decl.value = [...face.local.map((name) => `local("${name}")`), decl.value].join(', ')
+    })
+    return copy
+  }
+  return face.family === textFaces[400].family ? [named(face.family)] : [named(face.family), named(textFaces[400].family)]
+}
+
+/**
+ * PostCSS plugin for the self-hosted font stylesheets: woff2 sources only, the self-hosted family renamed into the
+ * text faces with the device's own fonts first, and the faces of one unicode range side by side, so the repeated
+ * range lists of the weights compress into one.
  */
 const postcssFontFaces: PluginCreator<void> = () => ({
   postcssPlugin: 'postcss-font-faces',
   OnceExit(root) {
-    const faces: AtRule[] = []
+    const found: AtRule[] = []
     root.walkAtRules('font-face', (rule) => {
+      found.push(rule)
+    })
+    const faces: AtRule[] = []
+    for (const rule of found) {
       rule.walkDecls('src', (decl) => {
         decl.value = woff2Only(decl.value)
       })
-      faces.push(rule)
-    })
+      const renamed = textFacesOf(rule)
+      if (renamed[0] !== rule) rule.replaceWith(renamed)
+      faces.push(...renamed)
+    }
     if (faces.length < 2) return
     const range = (rule: AtRule) => {
       let value = ''

@@ -101,8 +101,13 @@ export function createSystem(options: SystemOptions = {}): SystemService {
     return {
       osName,
       platform: osName,
-      windowWidth: view?.innerWidth ?? 0,
-      windowHeight: view?.innerHeight ?? 0,
+      // read only when asked: the window's size makes the browser lay the page out, mid-mount as like as not
+      get windowWidth() {
+        return view?.innerWidth ?? 0
+      },
+      get windowHeight() {
+        return view?.innerHeight ?? 0
+      },
       statusBarHeight: overrides.statusBarHeight ?? settings.statusBarHeight,
       uuid: overrides.uuid ?? deviceUuid(),
       appId: settings.appId,
