@@ -6,7 +6,7 @@ export { isSuccess } from './request'
 
 const flavour: RequestFlavour = { jsonHeaderLoggedOut: true, deferToast: true, toastDuration: 1000, loginDelay: 1000 }
 
-/** Calls an endpoint by key and yields the whole reply body, failed replies included. */
-export async function requestBody<T = unknown>(key: ApiKey, data: RequestParams = {}, loading = false): Promise<ApiReply<T>> {
-  return (await send(key, data, loading, flavour)) as ApiReply<T>
+/** Calls an endpoint by key and yields the whole reply body, failed replies included. `quiet` shows no error toast. */
+export async function requestBody<T = unknown>(key: ApiKey, data: RequestParams = {}, loading = false, { quiet = false } = {}): Promise<ApiReply<T>> {
+  return (await send(key, data, loading, quiet ? { ...flavour, quiet } : flavour)) as ApiReply<T>
 }

@@ -169,17 +169,21 @@ describe.each(flavours)('$name', (flavour) => {
 
 describe('a quiet request', () => {
   it.each([
-    ['a refused reply', () => answer(reply(200, { code: 0, msg: '余额不足', data: null }))],
-    ['no reply', () => send.mockRejectedValue(new HttpError('request:fail timeout'))],
-  ])('shows no toast for %s, and still ends an ended session', async (_name, arrange) => {
+    ['requestData', requestData, 'a refused reply', () => answer(reply(200, { code: 0, msg: '余额不足', data: null }))],
+    ['requestData', requestData, 'no reply', () => send.mockRejectedValue(new HttpError('request:fail timeout'))],
+    ['requestBody', requestBody, 'a refused reply', () => answer(reply(200, { code: 0, msg: '余额不足', data: null }))],
+    ['requestBody', requestBody, 'no reply', () => send.mockRejectedValue(new HttpError('request:fail timeout'))],
+  ] as const)('%s shows no toast for %s, and still ends an ended session', async (_fn, call, _name, arrange) => {
     logIn()
     arrange()
-    await requestData('getUserInfo', {}, false, { quiet: true }).catch(() => undefined)
+    await call('getUserInfo', {}, false, { quiet: true }).catch(() => undefined)
+    vi.advanceTimersByTime(1)
     expect(currentOverlay()).toBeNull()
     answer(reply(401, { code: 401, msg: '登录失效', data: null }))
-    await requestData('getUserInfo', {}, false, { quiet: true })
+    await call('getUserInfo', {}, false, { quiet: true })
+    vi.advanceTimersByTime(1)
     expect(currentOverlay()).toBeNull()
-    vi.advanceTimersByTime(10)
+    vi.advanceTimersByTime(1000)
     expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/login/login')
   })
 })

@@ -197,8 +197,17 @@ describe('logout and refreshUserInfo', () => {
     await refreshUserInfo()
     expect(store.userInfo?.nickname).toBe('新名')
     serve({ getUserInfo: { code: 0, msg: '失败', data: null } })
-    await refreshUserInfo()
+    expect(await refreshUserInfo()).toBe(false)
     expect(store.userInfo?.nickname).toBe('新名')
+  })
+
+  it('quietly resolves false when no reply comes, and loudly passes the error on', async () => {
+    const store = loggedIn()
+    serve({ getUserInfo: new Error('request:fail timeout') })
+    expect(await refreshUserInfo({ quiet: true })).toBe(false)
+    expect(vi.mocked(requestBody).mock.calls[0][3]).toEqual({ quiet: true })
+    await expect(refreshUserInfo()).rejects.toThrow('timeout')
+    expect(store.userInfo?.id).toBe(7)
   })
 })
 

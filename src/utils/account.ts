@@ -81,11 +81,17 @@ export function logout(): void {
   void redirectTo(LOGIN_ROUTE)
 }
 
-/** Reloads the user record; a failed reply keeps the old one. */
-export async function refreshUserInfo(): Promise<void> {
+/**
+ * Reloads the user record; a failed reply keeps the old one. `quiet` (after a payment, whose success toast
+ * must stay) shows no error toast and resolves false when no reply comes. True when the record came.
+ */
+export async function refreshUserInfo({ quiet = false } = {}): Promise<boolean> {
   const store = useCounterStore()
-  const reply = await requestBody<UserInfo>('getUserInfo', { type: store.appType })
-  if (isSuccess(reply)) store.setUserInfo(reply.data)
+  const sent = requestBody<UserInfo>('getUserInfo', { type: store.appType }, false, { quiet })
+  const reply = quiet ? await sent.catch(() => undefined) : await sent
+  if (!reply || !isSuccess(reply)) return false
+  store.setUserInfo(reply.data)
+  return true
 }
 
 function storedFreeDown(): FreeDownRecord | undefined {
