@@ -20,12 +20,15 @@ const { LoginBar } = await import('../LoginBar')
 const { NavBar } = await import('../NavBar')
 const { ActiveBar } = await import('../ActiveBar')
 const { MyBar } = await import('../MyBar')
+const { VipNavBar } = await import('../VipNavBar')
 
+// where each bar carries its picture: a layer behind the page, or the bar itself
 const bars = [
-  ['LoginBar', LoginBar, 'denglu_bg.png'],
-  ['NavBar', NavBar, 'shouye_top_bg.png'],
-  ['ActiveBar', ActiveBar, 'mfl_top_bg01.png'],
-  ['MyBar', MyBar, 'wode_bg01.png'],
+  ['LoginBar', LoginBar, 'denglu_bg.png', '.custom-bar__background'],
+  ['NavBar', NavBar, 'shouye_top_bg.png', '.custom-bar__background'],
+  ['ActiveBar', ActiveBar, 'mfl_top_bg01.png', '.custom-bar__background'],
+  ['MyBar', MyBar, 'wode_bg01.png', '.custom-bar__background'],
+  ['VipNavBar', VipNavBar, 'huiyuan_bj_jianbian.png', '.custom-bar__bar'],
 ] as const
 
 function mountBar(bar: (typeof bars)[number][1], props: Record<string, unknown> = {}) {
@@ -45,10 +48,10 @@ describe('navigation bars', () => {
     nav.navigateBack.mockClear()
   })
 
-  it.each(bars)('%s draws its picture, title and back button in a bar as high as status bar + 44', (_, bar, picture) => {
+  it.each(bars)('%s draws its picture, title and back button in a bar as high as status bar + 44', (_, bar, picture, carrier) => {
     const wrapper = mountBar(bar, { title: '登录' })
     expect(height(wrapper.get('.custom-bar'))).toContain('--custom-bar-height: 68px')
-    expect(wrapper.get('.custom-bar__background').attributes('style')).toContain(`./static/images/${picture}`)
+    expect(wrapper.get(carrier).attributes('style')).toContain(`./static/images/${picture}`)
     expect(wrapper.get('.custom-bar__title').text()).toBe('登录')
     expect(wrapper.find('.custom-bar__back').exists()).toBe(true)
     expect(wrapper.find('.custom-bar__placeholder').exists()).toBe(true)
@@ -71,11 +74,15 @@ describe('navigation bars', () => {
   })
 
   it.each([
-    [true, false],
-    [false, true],
-  ])('with isTop %s the bar is white: %s', (isTop, white) => {
-    const wrapper = mountBar(MyBar, { isTop })
+    [MyBar, true, false],
+    [MyBar, false, true],
+    [VipNavBar, true, false],
+    [VipNavBar, false, true],
+  ])('%# with isTop %s the bar is white: %s', (bar, isTop, white) => {
+    const wrapper = mountBar(bar, { isTop })
     expect(wrapper.get('.custom-bar__bar').classes('is-solid')).toBe(white)
+    // the VIP bar's picture gives way to the white bar
+    if (bar === VipNavBar) expect((wrapper.get('.custom-bar__bar').attributes('style') ?? '').includes('huiyuan_bj_jianbian')).toBe(!white)
   })
 
   it('is empty and only the status bar high in an edition without column', () => {

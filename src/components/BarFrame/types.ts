@@ -8,8 +8,8 @@ export interface BarProps {
   isTop?: boolean
 }
 
-/** The four looks of the one bar. */
-export type BarLook = 'login' | 'nav' | 'active' | 'my'
+/** The looks of the one bar. */
+export type BarLook = 'login' | 'nav' | 'active' | 'my' | 'vip'
 
 export interface BarFrameProps extends BarProps {
   look: BarLook

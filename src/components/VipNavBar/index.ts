@@ -1,0 +1,2 @@
+export { default as VipNavBar } from './VipNavBar.vue'
+export type { BarProps as VipNavBarProps } from '../BarFrame'
