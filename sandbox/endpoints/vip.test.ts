@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeReceipt } from '../../src/platform/payment'
 import { call, login, sandboxForTests } from '../testing'
 import { sellByAppleReceipt } from './vip'
@@ -96,6 +96,60 @@ describe('Alipay membership', () => {
 
   it('needs a session', async () => {
     expect((await call(app, 'buyAppVipReal', { payType: 'alipay', id: 16 })).statusCode).toBe(401)
+  })
+})
+
+describe('upgrading by the price difference', () => {
+  const pay = (orderString: unknown) => app.inject({ method: 'POST', url: '/__sandbox/alipay/pay', payload: { order_string: orderString } })
+  const amountOf = (orderString: string) => JSON.parse(decodeURIComponent(/biz_content=([^&]*)/.exec(orderString)![1])).total_amount
+
+  it.each([
+    { who: 'silver monthly', mobile: '13800000002', vip_id: 8, options: [{ id: 9, level: 2, diff_price: '10.00' }, { id: 10, level: 3, diff_price: '20.00' }] },
+    { who: 'gold monthly', mobile: '13800000003', vip_id: 9, options: [{ id: 10, level: 3, diff_price: '10.00', title: '澄屿钻石会员月卡' }] },
+  ])('offers a $who member the higher tiers of the same period', async ({ mobile, vip_id, options }) => {
+    const reply = (await call(app, 'get_up_vip', { vip_id }, await login(app, mobile))).json()
+    expect(reply.code).toBe(1)
+    expect(reply.data).toMatchObject(options)
+    expect(reply.data).toHaveLength(options.length)
+  })
+
+  it.each([
+    { who: 'a non-member', mobile: '13800000001', vip_id: 0, msg: '您还不是会员' },
+    { who: 'a diamond member', mobile: '13800000004', vip_id: 10, msg: '已是最高等级会员' },
+    { who: 'a member naming another package', mobile: '13800000003', vip_id: 16, msg: '会员套餐不符' },
+  ])('offers $who nothing', async ({ mobile, vip_id, msg }) => {
+    expect((await call(app, 'get_up_vip', { vip_id }, await login(app, mobile))).json()).toMatchObject({ code: 0, msg })
+  })
+
+  it('charges the difference it reckons itself, whatever diff_price says, and keeps the end date', async () => {
+    const gold = await login(app, '13800000003')
+    const before = (await call(app, 'getUserInfo', { type: 5 }, gold)).json().data
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const reply = (await call(app, 'buyAppVipReal', { payType: 'alipay', id: 10, diff_price: '0.01', is_vip_up: 1 }, gold)).json()
+    expect(reply.code).toBe(1)
+    expect(amountOf(reply.data)).toBe('10.00')
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('"0.01"'))
+    log.mockRestore()
+    expect((await pay(reply.data)).statusCode).toBe(200)
+    const after = (await call(app, 'getUserInfo', { type: 5 }, gold)).json().data
+    expect(after).toMatchObject({ is_vip: 1, level: 3, vip_id: 10, vip_name: '澄屿钻石会员', is_can_up: 0, exit_time: before.exit_time })
+  })
+
+  it.each([
+    { name: 'a package of another period', body: { payType: 'alipay', id: 17, is_vip_up: 1 }, msg: '无可升级的套餐' },
+    { name: 'its own tier', body: { payType: 'alipay', id: 9, is_vip_up: 1 }, msg: '无可升级的套餐' },
+    { name: 'an Apple upgrade', body: { payType: 'iap', id: 10, is_vip_up: 1 }, msg: '不支持的支付方式' },
+  ])('refuses an upgrade to $name', async ({ body, msg }) => {
+    expect((await call(app, 'buyAppVipReal', body, await login(app, '13800000003'))).json()).toMatchObject({ code: 0, msg })
+  })
+
+  it('keeps a higher tier and its package when a member buys a lower package', async () => {
+    const gold = await login(app, '13800000003')
+    const reply = (await call(app, 'buyAppVipReal', { payType: 'alipay', id: 8 }, gold)).json()
+    await pay(reply.data)
+    const after = (await call(app, 'getUserInfo', { type: 5 }, gold)).json().data
+    expect(after).toMatchObject({ level: 2, vip_id: 9, vip_name: '澄屿黄金会员' })
+    expect(after.exit_time > '2026-06-30 23:59:59').toBe(true)
   })
 })
 

@@ -4,37 +4,16 @@ import { textField, withUser, type EndpointContext, type EndpointReply, type End
 import { paged } from '../paging'
 import { resourceCategories, seedPacks, type PackSeed } from '../seed/content'
 import type { VipInfoRecord } from '../seed/users'
+import { buyNotes, packageTitle, seedPackages, serverPlans, tierNames, type ServerPlan } from '../seed/vip'
 import type { SandboxState, SandboxUser } from '../state'
 
-/** A membership plan as the server sells it. */
-export interface ServerPlan {
-  id: number
-  level: 1 | 2 | 3
-  /** period name */
-  period: string
-  days: number
-  price: string
-}
-
-const tierNames = { 1: '白银', 2: '黄金', 3: '钻石' } as const
+export { serverPlans, type ServerPlan } from '../seed/vip'
 
 const tierInfo: Record<1 | 2 | 3, VipInfoRecord> = {
   1: { title: '白银', discount: 0.8, down_package: 5, down_img_exempt_ad_nums: 5 },
   2: { title: '黄金', discount: 0.7, down_package: 10, down_img_exempt_ad_nums: 10 },
   3: { title: '钻石', discount: 0.6, down_package: 20, down_img_exempt_ad_nums: 20 },
 }
-
-export const serverPlans: readonly ServerPlan[] = [
-  { id: 8, level: 1, period: '月卡', days: 30, price: '19.90' },
-  { id: 14, level: 1, period: '季卡', days: 90, price: '39.90' },
-  { id: 15, level: 1, period: '年卡', days: 365, price: '129.00' },
-  { id: 9, level: 2, period: '月卡', days: 30, price: '29.90' },
-  { id: 11, level: 2, period: '季卡', days: 90, price: '59.90' },
-  { id: 16, level: 2, period: '年卡', days: 365, price: '198.00' },
-  { id: 10, level: 3, period: '月卡', days: 30, price: '39.90' },
-  { id: 2, level: 3, period: '季卡', days: 90, price: '79.90' },
-  { id: 17, level: 3, period: '年卡', days: 365, price: '263.00' },
-]
 
 const planById = (id: unknown) => serverPlans.find((p) => p.id === Number(id))
 const planByProduct = (productId: string) => {
@@ -62,23 +41,55 @@ const vipArea = (state: SandboxState) => state.area<VipArea>('vip', () => ({ iap
 const pad = (n: number) => String(n).padStart(2, '0')
 const stamp = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 23:59:59`
 
-/** Puts the plan's tier on the user; time left on a membership is carried over. */
+// the tier part of a member's record; the package is the one the tier came from
+function tierFields(level: 1 | 2 | 3, vipId: number) {
+  return {
+    is_vip: 1 as const,
+    level,
+    vip_id: vipId,
+    vip_name: `澄屿${tierNames[level]}会员`,
+    is_can_up: (level < 3 ? 1 : 0) as 0 | 1,
+    vip_info: { ...tierInfo[level] },
+    down_package: tierInfo[level].down_package,
+  }
+}
+
+/** Puts the plan's tier on the user; time left on a membership is carried over, and so is a higher tier. */
 export function grantPlan(user: SandboxUser, plan: ServerPlan, now = new Date()): void {
   const record = user.record
   const current = record.is_vip && record.exit_time ? new Date(record.exit_time.replace(' ', 'T')) : now
   const from = current.getTime() > now.getTime() ? current : now
-  const level = Math.max(plan.level, record.is_vip ? record.level : 0) as 1 | 2 | 3
+  const kept = record.is_vip === 1 && record.level > plan.level
+  const level = (kept ? record.level : plan.level) as 1 | 2 | 3
   user.record = {
     ...record,
-    is_vip: 1,
-    level,
-    vip_id: plan.id,
-    vip_name: `澄屿${tierNames[level]}会员`,
+    ...tierFields(level, kept ? record.vip_id : plan.id),
     exit_time: stamp(new Date(from.getTime() + plan.days * 86400000)),
-    is_can_up: level < 3 ? 1 : 0,
-    vip_info: { ...tierInfo[level] },
-    down_package: tierInfo[level].down_package,
   }
+}
+
+/** A higher package of the member's period and its price difference, as the server reckons it. */
+interface UpgradeOption {
+  plan: ServerPlan
+  /** yuan, two decimals */
+  diff: string
+}
+
+/** The packages a member may move up to: a higher tier of the same period as the member's package. */
+export function upgradeOptions(user: SandboxUser): UpgradeOption[] {
+  const record = user.record
+  const current = record.is_vip === 1 ? planById(record.vip_id) : undefined
+  if (!current) return []
+  return serverPlans
+    .filter((p) => p.days === current.days && p.level > record.level)
+    .map((plan) => ({ plan, diff: (Number(plan.price) - Number(current.price)).toFixed(2) }))
+}
+
+/** Moves a member to the higher package; the end date stays. */
+function upgradeTo(user: SandboxUser, plan: ServerPlan): void {
+  const record = user.record
+  if (record.is_vip !== 1 || plan.level <= record.level) return
+  user.record = { ...record, ...tierFields(plan.level, plan.id) }
 }
 
 /** The stand-in store's receipt as it was sealed, or null when it is not one. */
@@ -109,19 +120,18 @@ function buy(ctx: EndpointContext, user: SandboxUser) {
   const plan = planById(ctx.body.id)
   if (!plan) return ctx.fail('套餐不存在')
   const upgrade = Number(ctx.body.is_vip_up) === 1
-  if (upgrade && !(user.record.is_vip && plan.level > user.record.level)) return ctx.fail('无可升级的套餐')
   const payType = textField(ctx.body, 'payType')
+  if (upgrade) return buyUpgrade(ctx, user, plan, payType)
   if (payType === 'iap') {
     const out_trade_no = `VIP${Date.now()}${randomBytes(3).toString('hex')}`
     vipArea(ctx.state).iapOrders.set(out_trade_no, { out_trade_no, user_id: user.record.id, plan })
     return ctx.ok({ out_trade_no }, '下单成功')
   }
   if (payType === 'alipay') {
-    const amount = upgrade && ctx.body.diff_price !== undefined ? Number(ctx.body.diff_price).toFixed(2) : plan.price
     const { orderString } = createAlipayOrder(ctx.state, {
       user_id: user.record.id,
-      total_amount: amount,
-      subject: `澄屿${tierNames[plan.level]}会员${plan.period}`,
+      total_amount: plan.price,
+      subject: packageTitle(plan),
       settle: (state) => {
         const buyer = state.users.get(user.record.id)
         if (buyer) grantPlan(buyer, plan)
@@ -130,6 +140,36 @@ function buy(ctx: EndpointContext, user: SandboxUser) {
     return ctx.ok(orderString, '下单成功')
   }
   return ctx.fail('不支持的支付方式')
+}
+
+// the difference is the server's: the client's `diff_price` is logged and never charged
+function buyUpgrade(ctx: EndpointContext, user: SandboxUser, plan: ServerPlan, payType: string) {
+  if (payType !== 'alipay') return ctx.fail('不支持的支付方式')
+  const option = upgradeOptions(user).find((o) => o.plan.id === plan.id)
+  if (!option) return ctx.fail('无可升级的套餐')
+  const claimed = textField(ctx.body, 'diff_price')
+  if (claimed !== option.diff) console.log(`sandbox vip: upgrade to ${plan.id} claims diff_price "${claimed}", charged ${option.diff}`)
+  const { orderString } = createAlipayOrder(ctx.state, {
+    user_id: user.record.id,
+    total_amount: option.diff,
+    subject: `升级为${packageTitle(plan)}`,
+    settle: (state) => {
+      const buyer = state.users.get(user.record.id)
+      if (buyer) upgradeTo(buyer, plan)
+    },
+  })
+  return ctx.ok(orderString, '下单成功')
+}
+
+function listUpgrades(ctx: EndpointContext, user: SandboxUser) {
+  if (user.record.is_vip !== 1) return ctx.fail('您还不是会员')
+  if (ctx.body.vip_id !== undefined && Number(ctx.body.vip_id) !== user.record.vip_id) return ctx.fail('会员套餐不符')
+  const options = upgradeOptions(user)
+  if (options.length === 0) return ctx.fail('已是最高等级会员')
+  return ctx.ok(
+    options.map(({ plan, diff }) => ({ id: plan.id, title: packageTitle(plan), level: plan.level, diff_price: diff })),
+    '获取成功',
+  )
 }
 
 /** Delivers an Apple purchase of another kind (`order_type`) once its receipt has been checked. */
@@ -201,9 +241,6 @@ function vipRows(kind: 2 | 3): { name: string; title: string; discount_name: str
   })
 }
 
-const buyNotes =
-  '<p>1. 会员开通后立即生效，有效期内享受对应等级权益。</p><p>2. 虚拟商品一经开通不支持退款。</p><p>3. 升级会员只需支付差价，到期时间不变。</p>'
-
 export const vipEndpoints: Endpoints = {
   buyAppVipReal: withUser(buy),
   apple_pay_verify_receipt: withUser(verify),
@@ -212,16 +249,6 @@ export const vipEndpoints: Endpoints = {
     return ctx.ok(paged(vipRows(kind), ctx.body), '获取成功')
   },
   get_buy_vip: (ctx) => ctx.ok(buyNotes, '获取成功'),
-  get_vip_list: (ctx) =>
-    ctx.ok(
-      serverPlans.map((p) => ({
-        id: p.id,
-        title: `${tierNames[p.level]}${p.period}`,
-        alias: p.period,
-        price: p.price,
-        vip_url: '',
-        content: `<p>${tierNames[p.level]}会员：购物${10 - p.level - 1}折，有效期${p.days}天。</p>`,
-      })),
-      '获取成功',
-    ),
+  get_vip_list: (ctx) => ctx.ok(seedPackages(), '获取成功'),
+  get_up_vip: withUser(listUpgrades),
 }

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { pictureCacheDir, RasterCache, rasterFormat } from '../pictures/raster'
 import { drawLotteryPicture } from '../pictures/lottery'
 import { drawPicture, drawPoster } from '../pictures/svg'
+import { drawVipPicture } from '../pictures/vip'
 import { byteRange, isVideoPath, videoFor } from '../pictures/video'
 
 // The pictures never change for a path, so browsers may keep them.
@@ -35,7 +36,7 @@ export const imgHost: FastifyPluginAsync<{ pictureCache?: RasterCache }> = async
         .header('content-range', `bytes ${range.start}-${range.end}/${clip.length}`)
         .send(clip.subarray(range.start, range.end + 1))
     }
-    const draw = () => (path.startsWith('/badge/game_0926.jpg') ? drawPoster(path) : (drawLotteryPicture(path) ?? drawPicture(path))).svg
+    const draw = () => (path.startsWith('/badge/game_0926.jpg') ? drawPoster(path) : (drawLotteryPicture(path) ?? drawVipPicture(path) ?? drawPicture(path))).svg
     const format = rasterFormat(request.headers.accept)
     const picture = await pictures.get(path, format, draw)
     return reply.type(`image/${format}`).header('cache-control', cacheControl).header('vary', 'Accept').send(picture)
