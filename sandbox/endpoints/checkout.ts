@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import { createAlipayOrder } from '../alipay'
 import { textField, withUser, type EndpointContext, type Endpoints } from '../context'
 import type { CartEntryRecord, GoodsCartEntry, PackCartEntry } from '../seed/carts'
@@ -145,10 +146,44 @@ function price(state: SandboxState, user: SandboxUser, basket: Basket): Priced {
   }
 }
 
+/** A pack order the checkout delivered, as the order pages list it. */
+export interface PaidPackOrder {
+  id: number
+  user_id: number
+  out_trade_no: string
+  /** ms since the epoch at which it was delivered */
+  time: number
+  /** each pack with what was paid for it */
+  packs: Array<{ resource_id: number; total_fee: string }>
+  /** the `checkout` summary the order was paid at */
+  summary: Record<string, unknown>
+}
+
+/** The pack orders the checkout delivered so far, oldest first. */
+export function paidPackOrders(state: SandboxState): PaidPackOrder[] {
+  return state.area('checkout-orders', () => [] as PaidPackOrder[])
+}
+
+/** What a paid order records besides its packs. */
+interface OrderNote {
+  out_trade_no: string
+  fees: string[]
+  summary: Record<string, unknown>
+}
+
 /** Delivers a paid order: the packs become the buyer's, leave the cart, and the coupons are used up. */
-function deliver(state: SandboxState, userId: number, packIds: number[], single: boolean, coupons: number[], deductCoupon: number | undefined) {
+function deliver(state: SandboxState, userId: number, packIds: number[], single: boolean, coupons: number[], deductCoupon: number | undefined, note: OrderNote) {
   const buyer = state.users.get(userId)
   if (!buyer) return
+  const orders = paidPackOrders(state)
+  orders.push({
+    id: 20001 + orders.length,
+    user_id: userId,
+    out_trade_no: note.out_trade_no,
+    time: Date.now(),
+    packs: packIds.map((id, i) => ({ resource_id: id, total_fee: note.fees[i] })),
+    summary: note.summary,
+  })
   const owned = ownedPacks(state, userId)
   for (const id of packIds) owned.add(id)
   if (single) couponArea(state).single.delete(userId)
@@ -173,17 +208,24 @@ export const checkoutEndpoints: Endpoints = {
     const priced = price(ctx.state, user, basket)
     const packIds = basket.packs.map((e) => e.resource_id)
     const userId = user.record.id
-    const settle = (state: SandboxState) => deliver(state, userId, packIds, basket.single, priced.halfCoupons, priced.deductCoupon)
+    const fees = basket.packs.map((e) => {
+      const p = packPrice(ctx.state, user, e, e.user_coupon_id)
+      return money(p.price - p.reduction)
+    })
+    const note: OrderNote = { out_trade_no: '', fees, summary: priced.summary }
+    const settle = (state: SandboxState) => deliver(state, userId, packIds, basket.single, priced.halfCoupons, priced.deductCoupon, note)
     if (priced.totalCents <= 0) {
+      note.out_trade_no = `FREE${Date.now()}${randomBytes(3).toString('hex')}`
       settle(ctx.state)
       return ctx.ok({ payment_state: true }, '购买成功')
     }
-    const { orderString } = createAlipayOrder(ctx.state, {
+    const { orderString, order } = createAlipayOrder(ctx.state, {
       user_id: userId,
       total_amount: money(priced.totalCents),
       subject: packIds.length === 1 ? basket.packs[0].resource.title : `图包${packIds.length}件`,
       settle,
     })
+    note.out_trade_no = order.out_trade_no
     return ctx.ok(orderString, '下单成功')
   }),
 }

@@ -17,6 +17,7 @@ import { videoEndpoints } from './video'
 import { lotteryEndpoints } from './lottery'
 import { catalogueEndpoints } from './catalogue'
 import { creatorEndpoints } from './creators'
+import { orderEndpoints } from './orders'
 
 // One line per area; a key claimed by two areas is a mistake that mergeEndpoints reports at start.
 const areas: Record<string, Endpoints> = {
@@ -38,6 +39,7 @@ const areas: Record<string, Endpoints> = {
   lottery: lotteryEndpoints,
   catalogue: catalogueEndpoints,
   creators: creatorEndpoints,
+  orders: orderEndpoints,
 }
 
 /** Merges the areas' handlers into one map, refusing a key that two areas claim. */

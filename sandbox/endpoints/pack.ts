@@ -19,6 +19,8 @@ export interface PackArea {
   owned: Map<number, Set<number>>
   /** pack claims by "user:day" */
   packClaims: Map<string, number>
+  /** claimed pack ids with the time of the claim, by user id, oldest first */
+  claimLog: Map<number, Array<{ id: number; time: number }>>
   /** ad-free work downloads by "user:day" */
   workDownloads: Map<string, number>
   /** collected work ids, by user id */
@@ -35,6 +37,7 @@ function seedArea(): PackArea {
     catalogue: { packs: seedPacks(), works, creators },
     owned: new Map(),
     packClaims: new Map(),
+    claimLog: new Map(),
     workDownloads: new Map(),
     collected: new Map(),
     traces: new Map(),
@@ -172,6 +175,7 @@ export const packEndpoints: Endpoints = {
     const refusal = claimRefusal(area, user, pack)
     if (refusal) return ctx.fail(refusal)
     owned.add(pack.id)
+    area.claimLog.set(user.record.id, [...(area.claimLog.get(user.record.id) ?? []), { id: pack.id, time: Date.now() }])
     area.packClaims.set(dayKey(user), (area.packClaims.get(dayKey(user)) ?? 0) + 1)
     pack.down += 1
     if (user.record.is_vip === 1) user.record.down_package = Math.max(0, user.record.down_package - 1)
@@ -234,4 +238,9 @@ export const packEndpoints: Endpoints = {
 /** The pack ids a user owns; a paid order adds to it. */
 export function ownedPacks(state: SandboxState, userId: number): Set<number> {
   return setOf(packArea(state).owned, userId)
+}
+
+/** The packs a user claimed without payment, with the time of each claim, oldest first. */
+export function claimedPacks(state: SandboxState, userId: number): ReadonlyArray<{ id: number; time: number }> {
+  return packArea(state).claimLog.get(userId) ?? []
 }
