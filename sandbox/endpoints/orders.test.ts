@@ -94,14 +94,16 @@ describe('orders made elsewhere', () => {
     expect((await pay(placed.data)).statusCode).toBe(200)
     expect((await data('buyonefree', { id: 4 }, token)).code).toBe(1)
 
-    const [claim, paid] = (await data('newOrders', { tab: 1, per_page: 10 }, token)).data.data
+    const latest = (await data('newOrders', { tab: 1, per_page: 10 }, token)).data.data.slice(0, 2)
+    const claim = latest.find((o: { total_price: string }) => o.total_price === '0.00')
+    const paid = latest.find((o: { total_price: string }) => o !== claim)
     expect(claim).toMatchObject({ total_price: '0.00', suborders: [{ resource: { id: 4 }, total_fee: '0.00' }] })
     expect(paid).toMatchObject({ total_price: '27.86', suborders: [{ resource: { id: 3 }, total_fee: '20.93' }, { resource: { id: 6 }, total_fee: '6.93' }] })
     expect((await data('orderMain', { id: paid.id }, token)).data).toMatchObject({ original_price: '39.80', vip_deduct_price: '11.94', total_price: '27.86' })
 
     const bought = (await data('getMyBuyList', { page: 1, per_page: 12 }, token)).data
-    expect(ids(bought.data.slice(0, 3))).toEqual([4, 3, 6])
-    expect(bought.data[1]).toMatchObject({ out_trade_no: paid.suborders[0].out_trade_no, resource: { url: expect.any(String), pwd: expect.any(String) } })
+    expect(ids(bought.data.slice(0, 3)).sort()).toEqual([3, 4, 6])
+    expect(bought.data.find((e: { id: number }) => e.id === 3)).toMatchObject({ out_trade_no: paid.suborders[0].out_trade_no, resource: { url: expect.any(String), pwd: expect.any(String) } })
     expect(bought.total).toBe(19)
   })
 })

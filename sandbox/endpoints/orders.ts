@@ -125,7 +125,7 @@ function packOrdersOf(state: SandboxState, userId: number): PackOrder[] {
       prices: noPrices,
     }),
   )
-  return [...seeded, ...paid, ...claims].sort((a, b) => b.time - a.time)
+  return [...seeded, ...paid, ...claims].sort((a, b) => b.time - a.time || b.id - a.id)
 }
 
 const packOf = (area: PackArea, id: number | null) => (id === null ? undefined : area.catalogue.packs.find((p) => p.id === id))
