@@ -61,7 +61,7 @@ async function mountStack() {
   const stack = new PageStack({ routes, loadPage: async (p) => pages[p] })
   await stack.start('/pages/home/home')
   installNavigation(stack)
-  const wrapper = mount(PageStackView, { props: { stack, tabBar, entryPath: 'pages/home/home' }, attachTo: document.body })
+  const wrapper = mount(PageStackView, { props: { stack, tabBar }, attachTo: document.body })
   await flushPromises()
   return { stack, wrapper }
 }

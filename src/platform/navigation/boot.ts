@@ -14,7 +14,7 @@ export function bootNavigation(options: BootNavigationOptions = {}): { stack: Pa
   const { win = window } = options
   const history = createBrowserHistory({
     win,
-    onBrowserBack: (delta) => s.backFromBrowser(delta),
+    onBrowserBack: (delta, url) => void s.backFromBrowser(delta, url),
     onForeignUrl: async (url) => {
       const result = findRoute(url)?.tab !== undefined ? await s.switchTab(url) : await s.navigateTo(url)
       return result.ok

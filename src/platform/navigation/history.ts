@@ -3,8 +3,8 @@ import type { HistoryAdapter } from './stack'
 export interface BrowserHistoryOptions {
   /** the window whose history and hash follow the top page */
   win?: Window
-  /** the user went back `delta` entries with the browser's own button */
-  onBrowserBack: (delta: number) => void
+  /** the user went back `delta` entries with the browser's own button and landed on the entry of `url` */
+  onBrowserBack: (delta: number, url: string | undefined) => void
   /** the user typed or followed a hash we did not put there; resolves whether a page opened */
   onForeignUrl: (url: string) => Promise<boolean>
 }
@@ -31,7 +31,9 @@ export function urlFromHash(hash: string): string | undefined {
 export function createBrowserHistory(options: BrowserHistoryOptions): HistoryAdapter & { dispose(): void } {
   const { win = window, onBrowserBack, onForeignUrl } = options
   const h = win.history
-  let index = 0
+  // a reload keeps the entries below the one it reloaded: their numbers carry on
+  const reloaded = (h.state as EntryState | null)?.__stackIndex
+  let index = typeof reloaded === 'number' && reloaded > 0 ? reloaded : 0
   let traversing = 0
   // the entry of a hash typed by hand already exists: the push that opens its page reuses it
   let adopting = false
@@ -81,7 +83,7 @@ export function createBrowserHistory(options: BrowserHistoryOptions): HistoryAda
     const delta = index - state.__stackIndex
     if (delta > 0) {
       index = state.__stackIndex
-      onBrowserBack(delta)
+      onBrowserBack(delta, urlFromHash(win.location.hash))
     } else if (delta < 0) {
       // the forward button cannot bring back a closed page: undo the move
       go(delta)

@@ -103,6 +103,23 @@ describe('page stack operations', () => {
       history: ['back 1 /pages/index/index'],
     },
     {
+      name: 'navigateBack from a page alone on the stack goes to the home tab',
+      from: ['/pages/a/a?id=3'],
+      op: (s: PageStack) => s.navigateBack(),
+      stack: 'index#2',
+      hooks: ['a#1 unload', 'index#2 load {}', 'index#2 show'],
+      history: ['reset /pages/index/index'],
+    },
+    {
+      name: 'navigateBack from a tab alone on the stack goes nowhere',
+      from: ['/pages/vip/vip'],
+      op: (s: PageStack) => s.navigateBack(),
+      stack: 'vip#1',
+      hooks: [],
+      history: [],
+      fails: true,
+    },
+    {
       name: 'switchTab closes every non-tab page and makes the tab',
       from: ['/pages/index/index', '/pages/a/a', '/pages/b/b'],
       op: (s: PageStack) => s.switchTab('/pages/vip/vip'),
@@ -213,6 +230,14 @@ describe('page stack operations', () => {
     expect(t.shape()).toBe('index#1 > a#2')
     expect(t.log).toEqual(['b#3 unload', 'a#2 show'])
     expect(t.history).toEqual([])
+  })
+
+  it('the browser back button past the bottom page opens the page of the entry it lands on, from before a reload', async () => {
+    const t = await prepared(['/pages/b/b?id=4'])
+    await t.run(() => t.stack.backFromBrowser(1, '/pages/index/index'))
+    expect(t.shape()).toBe('index#2')
+    expect(t.log).toEqual(['b#1 unload', 'index#2 load {}', 'index#2 show'])
+    expect(t.history).toEqual(['replace /pages/index/index'])
   })
 
   it('going to the background hides the top page and coming back shows it', async () => {

@@ -96,7 +96,7 @@ export class PageStack {
 
   /** Opens the first page: the url of a deep link, or the entry page when it names nothing we have. */
   async start(url: string | undefined): Promise<NavigationResult> {
-    const entry = this.routes.find((r) => r.entry) ?? this.routes[0]
+    const entry = this.entryRoute()
     const target = url ? await this.resolve('reLaunch', url) : undefined
     if (target && 'instance' in target) {
       this.openFirst(target.instance)
@@ -163,19 +163,48 @@ export class PageStack {
     return this.done('switchTab', opts)
   }
 
-  navigateBack(arg: number | NavigateBackOptions = 1): Promise<NavigationResult> {
+  /** Pops pages; a page alone on the stack that is neither a tab nor the entry page goes home instead, whatever bar it has. */
+  async navigateBack(arg: number | NavigateBackOptions = 1): Promise<NavigationResult> {
     const opts: NavigateBackOptions = typeof arg === 'number' ? { delta: arg } : arg
     const delta = Math.min(Math.max(1, Math.floor(opts.delta ?? 1) || 1), this.pages.length - 1)
-    if (delta < 1) return Promise.resolve(this.done('navigateBack', opts, 'no page to go back to'))
+    if (delta < 1) {
+      if (!this.canGoHome()) return this.done('navigateBack', opts, 'no page to go back to')
+      const home = await this.goHome()
+      return this.done('navigateBack', opts, home.ok ? undefined : 'no page to go back to')
+    }
     this.popPages(delta)
     this.history?.back(delta, (this.top as PageInstance).url)
-    return Promise.resolve(this.done('navigateBack', opts))
+    return this.done('navigateBack', opts)
   }
 
-  /** The browser's back button: the history entry is already gone, so only the stack moves. */
-  backFromBrowser(delta: number): void {
+  /** Whether the top page stands alone with nothing to go back to and is neither a tab nor the entry page. */
+  canGoHome(page: PageInstance | undefined = this.top): boolean {
+    return !!page && this.pages.length === 1 && page === this.top && !this.isTab(page.route) && !page.route.entry
+  }
+
+  /** Opens the entry page: its tab, or a relaunch at it. */
+  goHome(): Promise<NavigationResult> {
+    const entry = this.entryRoute()
+    return this.isTab(entry) ? this.switchTab('/' + entry.path) : this.reLaunch('/' + entry.path)
+  }
+
+  /**
+   * The browser's back button: the history entry is already gone, so only the stack moves. Going back past
+   * the bottom page lands on an entry from before a reload: its page opens, so hash and page agree.
+   */
+  async backFromBrowser(delta: number, landedUrl?: string): Promise<void> {
     const n = Math.min(delta, this.pages.length - 1)
     if (n >= 1) this.popPages(n)
+    if (delta <= n || !landedUrl) return
+    const target = await this.resolve('reLaunch', landedUrl)
+    const instance = 'instance' in target ? (this.isTab(target.instance.route) ? (this.tabs.get(target.instance.path) ?? target.instance) : target.instance) : undefined
+    if (!instance) return
+    this.closeAll(false)
+    this.openFirst(instance)
+  }
+
+  private entryRoute(): RouteConfig {
+    return this.routes.find((r) => r.entry) ?? this.routes[0]
   }
 
   /** A page's component has been set up: its load (once) and, on top, show hooks run now. */
