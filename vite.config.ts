@@ -6,11 +6,12 @@ import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './build/postcss-rpx.js'
 import postcssFontFaces from './build/postcss-font-faces.js'
 import { vueOptions } from './build/vue-options.js'
+import { regionTable } from './build/region-table.js'
 
 // The web build: hash routes, relative asset paths so the build runs from any folder of the web host.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(vueOptions), Components({ dts: false, resolvers: [VantResolver()] })],
+  plugins: [vue(vueOptions), Components({ dts: false, resolvers: [VantResolver()] }), regionTable()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'public',
   css: { postcss: { plugins: [postcssRpx(), postcssFontFaces()] } },

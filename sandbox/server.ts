@@ -7,6 +7,7 @@ import { FaultQueue } from './faults'
 import { apiHost } from './hosts/api'
 import { controlHost } from './hosts/control'
 import { imgHost } from './hosts/img'
+import { uploadedPicture, uploadHost } from './hosts/upload'
 import { PushHub, pushControl, pushSocket } from './hosts/push'
 import type { SandboxDeps } from './hosts/types'
 import { webHost } from './hosts/web'
@@ -50,7 +51,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Fasti
   await app.register(websocket)
   // Each host is one prefix of the origin; the push socket is /wss.
   await app.register(apiHost, { ...deps, prefix: '/api' })
-  await app.register(imgHost, { prefix: '/img' })
+  // the picture upload stands outside the endpoint table, with a multipart parser of its own
+  await app.register(uploadHost, { ...deps, prefix: '/api/Common' })
+  await app.register(imgHost, { prefix: '/img', uploaded: (path: string) => uploadedPicture(deps.state, path) })
   await app.register(webHost, { ...deps, webBuild, prefix: '/web' })
   await app.register(controlHost, { ...deps, prefix: '/__sandbox' })
   await app.register(pushSocket, deps)

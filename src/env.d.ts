@@ -2,6 +2,12 @@
 
 declare const __SANDBOX__: boolean
 
+declare module 'virtual:region-table' {
+  // provinces, their cities and the cities' districts, converted from the division data at build time
+  const table: import('@/utils/regions').RegionNode[]
+  export default table
+}
+
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'
   const component: DefineComponent<object, object, unknown>

@@ -18,6 +18,7 @@ import { lotteryEndpoints } from './lottery'
 import { catalogueEndpoints } from './catalogue'
 import { creatorEndpoints } from './creators'
 import { orderEndpoints } from './orders'
+import { profileEndpoints } from './profile'
 
 // One line per area; a key claimed by two areas is a mistake that mergeEndpoints reports at start.
 const areas: Record<string, Endpoints> = {
@@ -40,6 +41,7 @@ const areas: Record<string, Endpoints> = {
   catalogue: catalogueEndpoints,
   creators: creatorEndpoints,
   orders: orderEndpoints,
+  profile: profileEndpoints,
 }
 
 /** Merges the areas' handlers into one map, refusing a key that two areas claim. */

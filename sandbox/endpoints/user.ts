@@ -43,7 +43,7 @@ const seedUserArea = (): UserArea => ({
 const userArea = (state: SandboxState) => state.area('user', seedUserArea)
 
 /** Checks the SMS code last sent to the number and uses it up; the failure text, or '' when good. */
-function useSmsCode(ctx: EndpointContext, mobile: string, captcha: string): string {
+export function useSmsCode(ctx: EndpointContext, mobile: string, captcha: string): string {
   const entry = ctx.state.sms.get(mobile)
   if (!entry || entry.code !== captcha || Date.now() - entry.time > SMS_LIFETIME_MS) return '验证码错误'
   ctx.state.sms.delete(mobile)

@@ -185,10 +185,17 @@ export function sellByAppleReceipt(orderType: string, handler: AppleOrderHandler
   for (const id of productIds) orderTypeOfProduct.set(id, orderType)
 }
 
+/** The order number and product of the developer page's test purchase. */
+export const developerTestOrder = Object.freeze({ order_sn: 'out_trade_no_test_001', product_id: 'member_recharge_monthly' })
+
 function verify(ctx: EndpointContext, user: SandboxUser) {
   const identifier = textField(ctx.body, 'identifier')
   const receipt = readReceipt(ctx.body.receipt)
   if (!receipt || receipt.transaction_id !== identifier) return ctx.fail('收据校验失败')
+  // the developer page's fixed test purchase is acknowledged and grants nothing
+  if (textField(ctx.body, 'order_sn') === developerTestOrder.order_sn && receipt.product_id === developerTestOrder.product_id) {
+    return ctx.ok({ granted: false, test: true }, '测试购买已校验')
+  }
   if (receipt.username !== String(user.record.id)) return ctx.fail('收据不属于当前用户')
   const area = vipArea(ctx.state)
   // a transaction checked again (a restore after a lost reply) is acknowledged without a second grant

@@ -17,10 +17,13 @@ function safeDecode(path: string): string {
 }
 
 /** The image host: a WebP or PNG picture for every path and size suffix, made once from its drawing; 404 under /img/missing/. */
-export const imgHost: FastifyPluginAsync<{ pictureCache?: RasterCache }> = async (app, options) => {
+export const imgHost: FastifyPluginAsync<{ pictureCache?: RasterCache; uploaded?: (path: string) => { type: string; data: Buffer } | undefined }> = async (app, options) => {
   const pictures = options.pictureCache ?? new RasterCache({ dir: pictureCacheDir })
   app.get('/*', async (request, reply) => {
     const path = safeDecode(request.url.split('?')[0].slice('/img'.length))
+    // a picture a user uploaded is served as it came, under any size suffix the page asks for
+    const upload = options.uploaded?.(path.replace(/(?:_list|-list|_mini|_full)$/, ''))
+    if (upload) return reply.type(upload.type).header('cache-control', 'no-store').send(upload.data)
     if (path === '/' || path.startsWith('/missing/')) {
       return reply.code(404).type('text/plain; charset=utf-8').send('sandbox: no picture here')
     }

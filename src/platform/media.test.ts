@@ -61,3 +61,43 @@ describe('downloadPicture and previewImage', () => {
     expect(preview.mock.calls).toEqual([[{ urls: ['a', 'b', 'c'], current: 1 }], [{ urls: ['a', 'b'], current: 1 }]])
   })
 })
+
+describe('chooseImage', () => {
+  function picker() {
+    const device = createDevice({ sandbox: true })
+    const media = createMedia({ device, document, createObjectURL: (blob) => `blob:local/${(blob as File).name}` })
+    const input = () => document.querySelector<HTMLInputElement>('input[type="file"]')
+    return { media, input, device }
+  }
+
+  function choose(input: HTMLInputElement, files: File[]) {
+    Object.defineProperty(input, 'files', { configurable: true, value: files })
+    input.dispatchEvent(new Event('change'))
+  }
+
+  it('gives the chosen picture with a local address and takes the picker away', async () => {
+    const { media, input, device } = picker()
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {})
+    const chosen = media.chooseImage({ count: 1 })
+    expect(click).toHaveBeenCalledTimes(1)
+    expect(input()?.accept).toBe('image/*')
+    choose(input()!, [new File(['a'], 'me.png', { type: 'image/png' }), new File(['b'], 'two.png', { type: 'image/png' })])
+    const result = await chosen
+    expect(result.tempFilePaths).toEqual(['blob:local/me.png'])
+    expect(result.tempFiles[0]).toMatchObject({ name: 'me.png', size: 1 })
+    expect(input()).toBeNull()
+    expect(device.journal().map((c) => c.call)).toEqual(['chooseImage'])
+  })
+
+  it.each([
+    ['the picker is closed without a choice', (input: HTMLInputElement) => input.dispatchEvent(new Event('cancel'))],
+    ['the chosen file is no picture', (input: HTMLInputElement) => choose(input, [new File(['x'], 'notes.txt', { type: 'text/plain' })])],
+  ])('fails with cancel when %s', async (_name, end) => {
+    const { media, input } = picker()
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {})
+    const chosen = media.chooseImage()
+    end(input()!)
+    await expect(chosen).rejects.toMatchObject({ errMsg: 'chooseImage:fail cancel' })
+    expect(input()).toBeNull()
+  })
+})

@@ -27,6 +27,25 @@ export interface SaveImageOptions {
   fileName?: string
 }
 
+/** A picture the user chose from the album. */
+export interface ChosenImage {
+  /** its local address (an object URL), shown and uploaded from */
+  path: string
+  file: Blob
+  name: string
+  size: number
+}
+
+export interface ChooseImageOptions {
+  /** how many pictures at most */
+  count?: number
+}
+
+export interface ChooseImageResult {
+  tempFilePaths: string[]
+  tempFiles: ChosenImage[]
+}
+
 export interface MediaOptions {
   /** scripted outcomes and the journal */
   device?: Device
@@ -36,6 +55,8 @@ export interface MediaOptions {
   document?: Document
   /** the full-screen preview; Vant's, loaded when first used */
   preview?: (options: Required<Omit<PreviewImageOptions, 'showMenu'>>) => void
+  /** local addresses of chosen pictures */
+  createObjectURL?: (blob: Blob) => string
 }
 
 /** What the player reports for a failed video: the browser's error code and message. */
@@ -79,6 +100,8 @@ export interface MediaService {
   saveImageToPhotosAlbum(options: SaveImageOptions): Promise<void>
   /** Shows pictures full screen, starting at `current`. */
   previewImage(options: PreviewImageOptions): void
+  /** Lets the user choose pictures from the album; rejects with "chooseImage:fail cancel" when none was chosen. */
+  chooseImage(options?: ChooseImageOptions): Promise<ChooseImageResult>
 }
 
 async function vantPreview(options: { urls: string[]; current: number }): Promise<void> {
@@ -102,6 +125,8 @@ export function createMedia(options: MediaOptions = {}): MediaService {
     document: givenDocument,
     // loaded on first use so pages without a preview do not carry it
     preview = (o) => void vantPreview(o),
+    // read lazily for the same reason
+    createObjectURL = (blob: Blob) => URL.createObjectURL(blob),
   } = options
 
   const currentDocument = () => givenDocument ?? (typeof document === 'undefined' ? undefined : document)
@@ -136,11 +161,37 @@ export function createMedia(options: MediaOptions = {}): MediaService {
     preview({ urls, current: Math.min(Math.max(0, current), urls.length - 1) })
   }
 
-  return { downloadPicture, saveImageToPhotosAlbum, previewImage }
+  async function chooseImage({ count = 1 }: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+    device.record('media', 'chooseImage', [count])
+    const doc = currentDocument()
+    if (!doc) throw new MediaError('chooseImage:fail no album')
+    // the browser's own picker stands for the album; it opens only inside the tap that asked for it
+    const input = doc.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    input.style.display = 'none'
+    doc.body.appendChild(input)
+    try {
+      const files = await new Promise<File[]>((resolve) => {
+        input.addEventListener('change', () => resolve([...(input.files ?? [])]), { once: true })
+        input.addEventListener('cancel', () => resolve([]), { once: true })
+        input.click()
+      })
+      const pictures = files.filter((f) => f.type === '' || f.type.startsWith('image/')).slice(0, Math.max(1, count))
+      if (!pictures.length) throw new MediaError('chooseImage:fail cancel')
+      const tempFiles = pictures.map((file) => ({ path: createObjectURL(file), file, name: file.name, size: file.size }))
+      return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
+    } finally {
+      input.remove()
+    }
+  }
+
+  return { downloadPicture, saveImageToPhotosAlbum, previewImage, chooseImage }
 }
 
 export { HttpError }
 
 export const media = createMedia()
 
-export const { downloadPicture, saveImageToPhotosAlbum, previewImage } = media
+export const { downloadPicture, saveImageToPhotosAlbum, previewImage, chooseImage } = media
