@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { requestBody } from '@/api'
 import { settings } from '@/config/settings'
 import { device } from '@/platform/device'
+import { currentOverlay, resetFeedback } from '@/platform/feedback'
 import { appLifecycle } from '@/platform/navigation/app'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfo } from '@/platform/system'
@@ -54,7 +55,7 @@ describe('update check', () => {
       version_code: info.appVersionCode,
       channel: 'douyin',
       uuid: info.uuid,
-    })
+    }, false)
     expect(deviceStorageKeys.userKey).toBe(`storage_${info.uuid}`)
   })
 
@@ -114,6 +115,22 @@ describe('update check', () => {
     ;(lastPrompt()[callback] as () => void)()
     expect(storedChoice()).toEqual(after)
     expect(console.log).toHaveBeenCalledWith(line)
+  })
+
+  it('asked for in the settings, opens the prompt past earlier answers, or says there is nothing new', async () => {
+    resetFeedback()
+    storeChoice({ is_app_next_time: T0 + 6 * DAY, is_app_bg_upload: true })
+    offer({ is_update: 1, version: '2.3.0' })
+    await checkForUpdate({ onDemand: true })
+    expect(prompt).toHaveBeenCalledTimes(1)
+    expect(request.mock.calls[0][2]).toBe(true)
+    offer({ is_update: 0 })
+    await checkForUpdate({ onDemand: true })
+    expect(currentOverlay()).toMatchObject({ kind: 'toast', title: '当前已是最新版本' })
+    resetFeedback()
+    request.mockResolvedValue({ code: 0, msg: '服务繁忙', data: null } as never)
+    await checkForUpdate({ onDemand: true })
+    expect(currentOverlay()).toBeNull()
   })
 
   it('stays hidden for seven days after not now, then opens again', async () => {

@@ -1,6 +1,7 @@
 import { requestBody } from '@/api'
 import { settings } from '@/config/settings'
 import { openURL as defaultOpenURL } from '@/platform/apps'
+import { showToast } from '@/platform/feedback'
 import { onAppShow, onLaunch } from '@/platform/navigation'
 import { getStorage, getStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfo, isWechatBrowser } from '@/platform/system'
@@ -73,8 +74,16 @@ function heldBack(choice: UpdateChoice, now: number): boolean {
   return !!choice.is_app_next_time && choice.is_app_next_time > now
 }
 
+export const upToDateText = '当前已是最新版本'
+
+export interface UpdateCheckOptions {
+  /** asked by the user (the settings entry): with the loading indicator, past earlier answers, and saying so when there is nothing new */
+  onDemand?: boolean
+}
+
 /** Asks the server for a new version and opens the update prompt unless the user's last answer holds it back. */
-export async function checkForUpdate(): Promise<void> {
+export async function checkForUpdate(options: UpdateCheckOptions = {}): Promise<void> {
+  const { onDemand = false } = options
   const choice = readUpdateChoice()
   const now = Date.now()
   const info = getSystemInfo()
@@ -87,15 +96,19 @@ export async function checkForUpdate(): Promise<void> {
       version_code: info.appVersionCode,
       channel: info.channel || '',
       uuid: info.uuid,
-    })
+    }, onDemand)
   } catch {
     // no reply: the request layer has shown its toast and there is nothing to offer
     return
   }
   const data: AppVersionReply = isRecord(reply) && isRecord(reply.data) ? (reply.data as AppVersionReply) : {}
-  if (!data.is_update) return
-  // a compulsory update is offered whatever the user answered before
-  if (!data.is_force && heldBack(choice, now)) return
+  if (!data.is_update) {
+    // a failed check has shown the request layer's toast already
+    if (onDemand && isRecord(reply) && reply.code === 1) void showToast({ title: upToDateText, icon: 'none' })
+    return
+  }
+  // a compulsory update is offered whatever the user answered before; one the user asks for too
+  if (!data.is_force && !onDemand && heldBack(choice, now)) return
   // the prompt and its download are code the first screen never needs
   const { openUpdatePrompt } = await import('@/platform/update')
   openUpdatePrompt({
