@@ -42,9 +42,14 @@ describe('routing', () => {
   })
 
   it('answers a table key without a handler visibly as code 0', async () => {
-    const res = await call(app, 'getAboutUs')
-    expect(res.statusCode).toBe(200)
-    expect(res.json()).toEqual({ code: 0, msg: 'sandbox: no handler for getAboutUs', data: null })
+    const bare = await sandboxForTests({ endpoints: {} })
+    try {
+      const res = await call(bare, 'getAboutUs')
+      expect(res.statusCode).toBe(200)
+      expect(res.json()).toEqual({ code: 0, msg: 'sandbox: no handler for getAboutUs', data: null })
+    } finally {
+      await bare.close()
+    }
   })
 
   it('answers GET on an API path with 404', async () => {
