@@ -28,29 +28,50 @@ export const SELF_HOSTED_FAMILY = 'Noto Sans SC'
 
 const unquote = (value: string) => value.trim().replace(/^['"]|['"]$/g, '')
 
-/**
- * Turns one face of the self-hosted family into the text faces: the face of its weight (RegularFont, MediumFont or
- * BoldFont), and, for medium and bold, the same weight of RegularFont too, so text set in RegularFont finds its
- * medium and bold glyphs there. Each takes the device's own Source Han or Noto Sans CJK by local() before the subset.
- */
-export function textFacesOf(rule: AtRule): AtRule[] {
+/** The family and weight of a font face; empty texts when it has none. */
+function faceOf(rule: AtRule): { family: string; weight: string } {
   let family = ''
   let weight = ''
   rule.walkDecls((decl) => {
     if (decl.prop === 'font-family') family = unquote(decl.value)
     if (decl.prop === 'font-weight') weight = decl.value.trim()
   })
+  return { family, weight }
+}
+
+/**
+ * Turns one subset of the self-hosted family into the text faces: the face of its weight (RegularFont, MediumFont or
+ * BoldFont), and, for medium and bold, the same weight of RegularFont too, so text set in RegularFont finds its
+ * medium and bold glyphs there.
+ */
+export function textFacesOf(rule: AtRule): AtRule[] {
+  const { family, weight } = faceOf(rule)
   const face = textFaces[weight]
   if (family !== SELF_HOSTED_FAMILY || !face) return [rule]
   const named = (target: string) => {
     const copy = rule.clone()
-    copy.walkDecls((decl) => {
-      if (decl.prop === 'font-family') decl.value = target
-      if (decl.prop === 'src') decl.value = [...face.local.map((name) => `local("${name}")`), decl.value].join(', ')
+    copy.walkDecls('font-family', (decl) => {
+      decl.value = target
     })
     return copy
   }
   return face.family === textFaces[400].family ? [named(face.family)] : [named(face.family), named(textFaces[400].family)]
+}
+
+/**
+ * The face that puts the device's own Source Han or Noto Sans CJK in front of a text face's subsets. It has no
+ * unicode range and comes after them, so the browser tries it first for every character and turns to a subset only
+ * where the device has no such font; one local() face per family, not one per subset, keeps the lookups few.
+ */
+export function localFaceOf(family: string, weight: string, like: AtRule): AtRule {
+  const face = like.clone()
+  face.removeAll()
+  for (const decl of like.nodes ?? []) {
+    if (decl.type !== 'decl' || decl.prop === 'src' || decl.prop === 'unicode-range') continue
+    face.append(decl.prop === 'font-family' ? decl.clone({ value: family }) : decl.clone())
+  }
+  face.append({ prop: 'src', value: textFaces[weight].local.map((name) => `local("${name}")`).join(', ') })
+  return face
 }
 
 /**
@@ -66,6 +87,7 @@ const postcssFontFaces: PluginCreator<void> = () => ({
       found.push(rule)
     })
     const faces: AtRule[] = []
+    const locals = new Map<string, AtRule>()
     for (const rule of found) {
       rule.walkDecls('src', (decl) => {
         decl.value = woff2Only(decl.value)
@@ -73,8 +95,13 @@ const postcssFontFaces: PluginCreator<void> = () => ({
       const renamed = textFacesOf(rule)
       if (renamed[0] !== rule) rule.replaceWith(renamed)
       faces.push(...renamed)
+      if (renamed[0] === rule) continue
+      for (const face of renamed) {
+        const { family, weight } = faceOf(face)
+        if (!locals.has(`${family}/${weight}`)) locals.set(`${family}/${weight}`, localFaceOf(family, weight, face))
+      }
     }
-    if (faces.length < 2) return
+    if (faces.length < 2 && locals.size === 0) return
     const range = (rule: AtRule) => {
       let value = ''
       rule.walkDecls('unicode-range', (decl) => {
@@ -88,8 +115,9 @@ const postcssFontFaces: PluginCreator<void> = () => ({
     const anchor = faces[0].prev()
     const parent = faces[0].parent
     for (const face of faces) face.remove()
-    if (anchor) anchor.after(sorted)
-    else parent?.prepend(sorted)
+    const placed = [...sorted, ...locals.values()]
+    if (anchor) anchor.after(placed)
+    else parent?.prepend(placed)
   },
 })
 postcssFontFaces.postcss = true
