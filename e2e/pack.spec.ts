@@ -131,6 +131,19 @@ test.describe('pack page', () => {
     await expect(linkDialog(page).locator('[data-field="url"]')).toHaveText('https://pan.example.com/s/pack5x')
   })
 
+  test('a claim whose detail reload fails says so, and 查看图包 loads the link again', async ({ page, sandbox }) => {
+    await openAs(page, sandbox, accounts.gold, `${PACK}5`)
+    await openPopup(page)
+    await sandbox.fault('getResourceDetail', 'http500')
+    await popup(page).getByRole('button', { name: '立即下载' }).tap()
+    await expect(toast(page)).toHaveText('图包链接获取失败，请点击查看图包重试')
+    await expect(linkDialog(page)).toHaveCount(0)
+    const asked = (await sandbox.journal('getResourceDetail')).length
+    await bar(page).getByRole('button', { name: '查看图包' }).tap()
+    await expect(linkDialog(page).locator('[data-field="url"]')).toHaveText('https://pan.example.com/s/pack5x')
+    expect(await sandbox.journal('getResourceDetail')).toHaveLength(asked + 1)
+  })
+
   test('a double tap makes one claim', async ({ page, sandbox }) => {
     await openAs(page, sandbox, accounts.gold, `${PACK}5`)
     await openPopup(page)

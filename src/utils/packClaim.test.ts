@@ -7,7 +7,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import type { AdCloseResult, RewardedVideoAd } from '@/platform/ads'
 import { useCounterStore, type UserInfo } from '@/stores/counter'
 import type { ResourceDetail } from '@/types/detail'
-import { createPackClaim } from './packClaim'
+import { createPackClaim, LINK_MISSING_TEXT } from './packClaim'
 
 vi.mock('@/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/api')>()), requestBody: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(async () => {}), showLoading: vi.fn(async () => {}), hideLoading: vi.fn() }))
@@ -123,6 +123,19 @@ describe('claimPack', () => {
     reloadDetail.mockResolvedValueOnce(undefined as never)
     await claim.claimPack(5)
     expect(showLink).toHaveBeenCalledWith({ url: 'u0', pwd: 'p0' })
+  })
+
+  it('opens no empty link dialog when the reload fails and no link is known, and says so after the layer', async () => {
+    vi.useFakeTimers()
+    serve({})
+    const { claim, reloadDetail, showLink } = setup()
+    reloadDetail.mockRejectedValueOnce(new HttpError('request:fail timeout'))
+    await claim.claimPack(5)
+    expect(showLink).not.toHaveBeenCalled()
+    expect(toasts()).toEqual(['购买成功'])
+    vi.runAllTimers()
+    expect(toasts()).toEqual(['购买成功', LINK_MISSING_TEXT])
+    vi.useRealTimers()
   })
 })
 

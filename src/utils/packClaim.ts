@@ -39,6 +39,14 @@ export interface PackClaim {
 
 const toastNone = (title: string) => void showToast({ title, icon: 'none' })
 
+/** Said when a pack is owned but its link did not come with the detail. */
+export const LINK_MISSING_TEXT = '图包链接获取失败，请点击查看图包重试'
+
+/** Says the link is missing; after the request layer's own toast of the failed reload, so that this one stays. */
+export function sayLinkMissing(): void {
+  setTimeout(() => toastNone(LINK_MISSING_TEXT), 0)
+}
+
 /** The claim flow of one pack page. */
 export function createPackClaim(options: PackClaimOptions): PackClaim {
   const { detail, reloadDetail, closePopup, showLink } = options
@@ -115,7 +123,9 @@ export function createPackClaim(options: PackClaimOptions): PackClaim {
     // the link of a pack comes only with the detail of its owner
     const fresh = await reloadDetail().catch(() => undefined)
     const source = fresh ?? current
-    showLink({ url: String(source?.url ?? ''), pwd: String(source?.pwd ?? '') })
+    // an empty dialog helps nobody: the bottom bar's 查看图包 asks for the link again
+    if (!source?.url) sayLinkMissing()
+    else showLink({ url: String(source.url), pwd: String(source.pwd ?? '') })
   }
 
   async function claimPack(id: number | string) {
