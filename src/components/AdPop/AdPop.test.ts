@@ -87,6 +87,15 @@ describe('AdPop', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('keeps its popup out of sight while inactive, without asking again', async () => {
+    const wrapper = await mountWith({ code: 1, msg: '', data: { ad: ad(1, { auto_close: 0 }) } })
+    await wrapper.setProps({ active: false })
+    expect(popup()).toBeNull()
+    await wrapper.setProps({ active: true })
+    expect(popup()).not.toBeNull()
+    expect(requestBody).toHaveBeenCalledTimes(1)
+  })
+
   it('opens the ad on a tap and stays as it was', async () => {
     const item = ad(6, { auto_close: 2 })
     await mountWith({ code: 1, msg: '', data: { ad: item } })

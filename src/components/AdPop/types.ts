@@ -3,6 +3,8 @@ export interface AdPopProps {
   position: number
   /** width of the ad */
   width?: string
+  /** false keeps the popup out of sight, as when its tab of the page is not shown */
+  active?: boolean
 }
 
 export interface ScrollTriggerPopProps {

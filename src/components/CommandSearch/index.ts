@@ -1,0 +1,2 @@
+export { default as CommandSearch } from './CommandSearch.vue'
+export type { CommandSearchProps } from './types'

@@ -1,0 +1,4 @@
+export interface CommandSearchProps {
+  /** the box's text, bound two-way */
+  modelValue?: string
+}
