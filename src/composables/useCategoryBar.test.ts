@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { requestBody } from '@/api'
+import { holdRequests, type HeldRequests } from '@/api/heldRequests'
 import { feedbackState, resetFeedback } from '@/platform/feedback'
 import { useCategoryBar, type UseCategoryBarOptions } from './useCategoryBar'
 
@@ -8,14 +9,7 @@ vi.mock('@/api', async (importOriginal) => ({
   requestBody: vi.fn(),
 }))
 
-interface Call {
-  key: string
-  data: Record<string, unknown>
-  resolve: (reply: unknown) => void
-}
-
-let calls: Call[] = []
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+let held: HeldRequests
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '分类不存在', data: null }
 const A = { id: 1, name: '人物' }
@@ -23,28 +17,19 @@ const B = { id: 2, name: '风景' }
 const kids = (pid: number) => [{ id: pid * 10 + 1, name: `子${pid}` }]
 
 beforeEach(() => {
-  calls = []
   resetFeedback()
-  vi.mocked(requestBody).mockImplementation(
-    (key, data) => new Promise((resolve) => calls.push({ key, data: data as Record<string, unknown>, resolve: resolve as Call['resolve'] })),
-  )
+  held = holdRequests(vi.mocked(requestBody))
 })
 
 function setup(options: Partial<UseCategoryBarOptions> = {}) {
   const load = vi.fn()
   const clear = vi.fn()
   const bar = useCategoryBar({ first: 'get_source_category', second: 'get_works_category', load, clear, ...options })
-  const answer = async (key: string, reply: unknown, pid?: number) => {
-    const call = calls.find((c) => c.key === key && (pid === undefined || c.data.pid === pid))
-    if (!call) throw new Error(`no request of ${key} ${pid ?? ''}`)
-    calls.splice(calls.indexOf(call), 1)
-    call.resolve(reply)
-    await settle()
-  }
+  const answer = (key: string, reply: unknown, pid?: number) => held.answer(reply, key, (data) => pid === undefined || data.pid === pid)
   return { bar, load, clear, answer }
 }
 
-const asked = (key: string) => calls.filter((c) => c.key === key).map((c) => c.data.pid)
+const asked = (key: string) => held.calls.filter((c) => c.key === key).map((c) => c.data.pid)
 
 describe('useCategoryBar loading', () => {
   it.each([
@@ -123,7 +108,7 @@ describe('useCategoryBar choices', () => {
     // a tap on the chosen entry does nothing
     bar.chooseSecond(11)
     await bar.chooseFirst(0)
-    expect([load.mock.calls.length, calls.length]).toEqual([3, 0])
+    expect([load.mock.calls.length, held.calls.length]).toEqual([3, 0])
   })
 
   it('quick taps: only the newest tap’s second level lands and loads the list', async () => {

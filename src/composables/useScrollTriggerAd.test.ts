@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { requestBody } from '@/api'
+import { holdRequests, type HeldRequests } from '@/api/heldRequests'
 import { useScrollTriggerAd } from './useScrollTriggerAd'
 
 vi.mock('@/api', async (importOriginal) => ({
@@ -7,21 +8,16 @@ vi.mock('@/api', async (importOriginal) => ({
   requestBody: vi.fn(),
 }))
 
-interface Call {
-  data: Record<string, unknown>
-  resolve: (reply: unknown) => void
-}
-let calls: Call[] = []
+let held: HeldRequests
 let clock = 0
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 const none = { code: 1, msg: '', data: { ad: null } }
 const released = (id: number) => ({ code: 1, msg: '', data: { ad: { ad_flag: 1, id: String(id), media_type: 1, media_url: '/a.jpg', on_click: 3, auto_close: 3 } } })
 
 beforeEach(() => {
-  calls = []
   clock = 1_000_000
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  vi.mocked(requestBody).mockImplementation((_key, data) => new Promise((resolve) => calls.push({ data: { ...(data as object) }, resolve: resolve as Call['resolve'] })))
+  held = holdRequests(vi.mocked(requestBody))
 })
 
 function setup(position = 2) {
@@ -31,11 +27,11 @@ function setup(position = 2) {
     trigger.touchStart()
     clock += ms
     const ended = trigger.touchEnd()
-    calls.at(-1)?.resolve(reply)
+    held.sent.at(-1)?.resolve(reply)
     await ended
     await settle()
   }
-  const sent = () => calls.map((c) => [c.data.time_accumulate, c.data.without_ad])
+  const sent = () => held.sent.map((c) => [c.data.time_accumulate, c.data.without_ad])
   return { trigger, touch, sent }
 }
 
@@ -55,7 +51,7 @@ describe('useScrollTriggerAd', () => {
     ])
     // the reply without ad hides the popup that was still shown
     expect(trigger.ad.value).toBeNull()
-    expect(calls[0].data.position).toBe(2)
+    expect(held.sent[0].data.position).toBe(2)
   })
 
   it('ignores a touch end without a start of its own, so the time is never NaN or counted from long ago', async () => {
@@ -66,7 +62,7 @@ describe('useScrollTriggerAd', () => {
     const first = trigger.touchEnd()
     // a touch that began while the reply releasing an ad was on its way
     trigger.touchStart()
-    calls[0].resolve(released(61))
+    held.sent[0].resolve(released(61))
     await first
     clock += 5000
     await trigger.touchEnd()
@@ -84,7 +80,7 @@ describe('useScrollTriggerAd', () => {
     clock += 500
     const stale = trigger.touchEnd()
     await touch(100, released(61))
-    calls[1].resolve(released(62))
+    held.sent[1].resolve(released(62))
     await stale
     expect(trigger.ad.value?.id).toBe('61')
     trigger.resetShown()
@@ -106,6 +102,6 @@ describe('useScrollTriggerAd', () => {
     clock += 1500
     void trigger.pointerUp({ pointerType: 'mouse' })
     expect(sent()).toEqual([[1.5, '']])
-    expect(calls[0].data.position).toBe(3)
+    expect(held.sent[0].data.position).toBe(3)
   })
 })

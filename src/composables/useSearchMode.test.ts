@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { requestBody } from '@/api'
+import { holdRequests, type HeldRequests } from '@/api/heldRequests'
 import { CommonSearchBar } from '@/components/CommonSearchBar'
 import { useSearchMode, type UseSearchModeReturn } from './useSearchMode'
 
@@ -10,16 +11,12 @@ vi.mock('@/api', async (importOriginal) => ({
   requestBody: vi.fn(),
 }))
 
-interface Call {
-  data: Record<string, unknown>
-  resolve: (reply: unknown) => void
-}
-let calls: Call[] = []
+let held: HeldRequests
+const calls = () => held.calls
 const page = (current: number, last: number, ...ids: number[]) => ({ code: 1, msg: '', data: { current_page: current, last_page: last, data: ids.map((id) => ({ id })) } })
 
 beforeEach(() => {
-  calls = []
-  vi.mocked(requestBody).mockImplementation((_key, data) => new Promise((resolve) => calls.push({ data: { ...(data as object) }, resolve: resolve as Call['resolve'] })))
+  held = holdRequests(vi.mocked(requestBody))
 })
 
 // a list page as the video list wires it: the bar gets the mode and page, the page gets the bar's events
@@ -30,7 +27,7 @@ function mountPage(emptyStatus: 'empty' | 'no-more' = 'empty') {
       search = useSearchMode<{ id: number }>({ emptyStatus })
       return () =>
         h(CommonSearchBar, {
-          ref: search.bar,
+          ref: search.bindBar,
           apiUrl: 'get_movie_index',
           page: search.page.value,
           mode: search.mode.value,
@@ -46,7 +43,7 @@ function mountPage(emptyStatus: 'empty' | 'no-more' = 'empty') {
     await flushPromises()
   }
   const answer = async (reply: unknown) => {
-    calls.shift()!.resolve(reply)
+    await held.answer(reply)
     await flushPromises()
   }
   const bottom = async () => {
@@ -61,16 +58,16 @@ describe('useSearchMode with CommonSearchBar', () => {
   it('switches to SEARCH before the bar’s next tick, so the first confirm sends; pages follow with the same text', async () => {
     const { search, confirm, answer, bottom, ids } = mountPage()
     await confirm('猫')
-    expect(calls.map((c) => [c.data.page, c.data.key])).toEqual([[1, '猫']])
+    expect(calls().map((c) => [c.data.page, c.data.key])).toEqual([[1, '猫']])
     await answer(page(1, 2, 1, 2))
     expect([search.mode.value, ids(), search.status.value]).toEqual(['SEARCH', [1, 2], 'loading'])
     await bottom()
     // a second reach-bottom while page 2 is on its way asks nothing more
     await bottom()
-    expect(calls.map((c) => [c.data.page, c.data.key])).toEqual([[2, '猫']])
+    expect(calls().map((c) => [c.data.page, c.data.key])).toEqual([[2, '猫']])
     await answer(page(2, 2, 3))
     await bottom()
-    expect([ids(), search.status.value, calls.length]).toEqual([[1, 2, 3], 'no-more', 0])
+    expect([ids(), search.status.value, calls().length]).toEqual([[1, 2, 3], 'no-more', 0])
   })
 
   it.each([
@@ -90,7 +87,7 @@ describe('useSearchMode with CommonSearchBar', () => {
     await bottom()
     await answer({ code: 0, msg: '服务繁忙', data: null })
     await bottom()
-    expect(calls.map((c) => c.data.page)).toEqual([2])
+    expect(calls().map((c) => c.data.page)).toEqual([2])
     await answer(page(2, 3, 2))
     expect(ids()).toEqual([1, 2])
   })

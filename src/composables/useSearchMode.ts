@@ -23,8 +23,10 @@ export interface UseSearchModeReturn<T> {
   status: Ref<LoadStatus>
   /** true once a search reply is shown, until the page goes back to its list */
   showing: Ref<boolean>
-  /** bind as the ref of the page's CommonSearchBar */
+  /** the page's CommonSearchBar, through which a failed page is asked again */
   bar: Ref<SearchBarHandle | undefined>
+  /** a function ref for the bar (`:ref="search.bindBar"`) */
+  bindBar: (el: unknown) => void
   /** handler of the bar's beforeSearch */
   beforeSearch: (event: BeforeSearch) => void
   /** handler of the bar's search */
@@ -106,5 +108,9 @@ export function useSearchMode<T = unknown>(options: UseSearchModeOptions = {}): 
     failed = false
   }
 
-  return { mode, page, list, status, showing, bar, beforeSearch, onSearch, reachBottom, toList }
+  const bindBar = (el: unknown) => {
+    bar.value = (el as SearchBarHandle | null) ?? undefined
+  }
+
+  return { mode, page, list, status, showing, bar, bindBar, beforeSearch, onSearch, reachBottom, toList }
 }

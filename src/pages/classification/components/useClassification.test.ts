@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { requestBody } from '@/api'
+import { holdRequests, type HeldRequests } from '@/api/heldRequests'
 import { useClassification } from './useClassification'
 
 vi.mock('@/api', async (importOriginal) => ({
@@ -8,33 +9,20 @@ vi.mock('@/api', async (importOriginal) => ({
   requestBody: vi.fn(),
 }))
 
-interface Call {
-  key: string
-  data: Record<string, unknown>
-  resolve: (reply: unknown) => void
-}
-let calls: Call[] = []
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+let held: HeldRequests
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const ad = (id: number) => ({ ad_flag: 1, id, media_type: 1, media_url: '/a.jpg', on_click: 3 })
 const listPage = (page: number, last: number, ...entries: object[]) => ok({ current_page: page, last_page: last, data: entries })
 const LISTS = ['get_resource_index', 'get_work_index', 'get_kanyidao_resource_index']
 
 beforeEach(() => {
-  calls = []
   setActivePinia(createPinia())
-  vi.mocked(requestBody).mockImplementation((key, data) => new Promise((resolve) => calls.push({ key, data: { ...(data as object) }, resolve: resolve as Call['resolve'] })))
+  held = holdRequests(vi.mocked(requestBody))
 })
 
-// answers the oldest open request of a key
-async function answer(key: string, reply: unknown) {
-  const call = calls.find((c) => c.key === key)
-  if (!call) throw new Error(`no request of ${key}: ${calls.map((c) => c.key).join(', ')}`)
-  calls.splice(calls.indexOf(call), 1)
-  call.resolve(reply)
-  await settle()
-}
-const lists = () => calls.filter((c) => LISTS.includes(c.key))
+const answer = (key: string, reply: unknown) => held.answer(reply, key)
+// every list request so far, answered or not
+const lists = () => held.sent.filter((c) => LISTS.includes(c.key))
 
 async function opened(query: Record<string, string>) {
   const page = useClassification()
