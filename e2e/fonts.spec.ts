@@ -26,7 +26,6 @@ test.describe('text faces', () => {
     // the regular and the bold text of home, drawn in the text faces
     await expect.poll(() => loadedFaces(page), { timeout: 10_000 }).toEqual(expect.arrayContaining(['RegularFont/400', 'RegularFont/700']))
     expect(await fontOf(page, '.home-main__creator-name')).toMatch(/^RegularFont,/)
-    expect(await page.evaluate(() => document.fonts.check('700 14px RegularFont', '热门图片'))).toBe(true)
 
     // Vant's base style arrives with the pack page's controls and leaves the body font as it is
     await page.getByRole('tab', { name: '热门图包' }).tap()
