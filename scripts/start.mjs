@@ -6,7 +6,9 @@ const appPort = process.env.APP_PORT ?? '5173'
 
 const sandbox = start('node_modules/.bin/tsx', ['sandbox/main.ts'], { env: { ...process.env, SANDBOX_PORT: sandboxPort } })
 sandbox.stdout.pipe(process.stdout)
-const app = start('node_modules/.bin/vite', ['--mode', 'sandbox', '--port', appPort, '--strictPort'])
+// one port moves every sandbox address of the app (API, image hosts, web host, push socket)
+const appEnv = { ...process.env, VITE_SANDBOX_ORIGIN: `http://127.0.0.1:${sandboxPort}` }
+const app = start('node_modules/.bin/vite', ['--mode', 'sandbox', '--port', appPort, '--strictPort'], { env: appEnv })
 let shown = false
 app.stdout.on('data', (chunk) => {
   process.stdout.write(chunk)

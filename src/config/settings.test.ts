@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readSettings, settingsDoc } from './settings'
+import { readSettings, settingsDoc, settingsEnv } from './settings'
 
 describe('settings', () => {
   it('falls back to the loopback sandbox when nothing is set', () => {
@@ -35,6 +35,23 @@ describe('settings', () => {
 
   it.each(settingsDoc.map((row) => [row.env, row.name] as const))('%s sets %s', (env, name) => {
     expect(String(readSettings({ [env]: '7' })[name])).toBe('7')
+  })
+
+  it.each([
+    ['a started sandbox moves every sandbox address', { VITE_SANDBOX_ORIGIN: 'http://127.0.0.1:4310' }, undefined, true, 4310, 4310],
+    ['an address set on its own stays', { VITE_SANDBOX_ORIGIN: 'http://127.0.0.1:4310', VITE_IMG_BASE: 'http://127.0.0.1:9/img' }, undefined, true, 4310, 9],
+    ["a browser test's server wins", { VITE_SANDBOX_ORIGIN: 'http://127.0.0.1:4310' }, 'http://127.0.0.1:4500', true, 4500, 4500],
+    ['a production build ignores it', { VITE_SANDBOX_ORIGIN: 'http://127.0.0.1:4310' }, 'http://127.0.0.1:4500', false, 4010, 4010],
+  ] as const)('%s', (_name, env, testOrigin, sandbox, port, imgPort) => {
+    const s = readSettings(settingsEnv(env, testOrigin, sandbox))
+    expect([s.apiBase, s.imgBase2, s.appBase, s.pushHost, s.customerServiceUrl]).toEqual([
+      `http://127.0.0.1:${port}`,
+      `http://127.0.0.1:${port}`,
+      `http://127.0.0.1:${port}/web`,
+      `127.0.0.1:${port}`,
+      `http://127.0.0.1:${port}/web/customer-service`,
+    ])
+    expect(s.imgBase).toBe(`http://127.0.0.1:${imgPort}/img`)
   })
 
   it('documents every setting with its default', () => {

@@ -126,10 +126,8 @@ export function readSettings(env: Env): Settings {
 const nodeEnv = (globalThis as { process?: { env: Env } }).process?.env
 const baseEnv = (import.meta.env ?? nodeEnv ?? {}) as Env
 
-/** Outside production a browser test may point the build at its own sandbox server before the app starts. */
-function sandboxOrigin(): Env {
-  const sandbox = typeof __SANDBOX__ !== 'undefined' && __SANDBOX__
-  const origin = sandbox ? (globalThis as { __SANDBOX_ORIGIN__?: unknown }).__SANDBOX_ORIGIN__ : undefined
+/** Every sandbox address of one sandbox origin on loopback: API, both image hosts, web host and push socket. */
+function sandboxHosts(origin: unknown): Env {
   if (typeof origin !== 'string' || !/^http:\/\/127\.0\.0\.1:\d+$/.test(origin)) return {}
   return {
     VITE_API_BASE: origin,
@@ -140,7 +138,22 @@ function sandboxOrigin(): Env {
   }
 }
 
-export const settings: Readonly<Settings> = Object.freeze(readSettings({ ...baseEnv, ...sandboxOrigin() }))
+/**
+ * The env the settings are read from. Outside production one sandbox origin moves every sandbox address:
+ * `VITE_SANDBOX_ORIGIN` (npm start on another port), under any address set on its own, and a browser test's
+ * own server, over everything.
+ */
+export function settingsEnv(env: Env & { VITE_SANDBOX_ORIGIN?: string }, testOrigin: unknown, sandbox: boolean): Env {
+  if (!sandbox) return env
+  const given = Object.fromEntries(Object.entries(env).filter(([, value]) => value !== undefined && value !== ''))
+  return { ...sandboxHosts(env.VITE_SANDBOX_ORIGIN), ...given, ...sandboxHosts(testOrigin) }
+}
+
+export const settings: Readonly<Settings> = Object.freeze(
+  readSettings(
+    settingsEnv(baseEnv, (globalThis as { __SANDBOX_ORIGIN__?: unknown }).__SANDBOX_ORIGIN__, typeof __SANDBOX__ !== 'undefined' && __SANDBOX__),
+  ),
+)
 
 export interface SettingDoc {
   name: keyof Settings
