@@ -40,4 +40,25 @@ describe('TabbedList', () => {
     screen.switchTab(2)
     expect([screen.cacheTab, clear.mock.calls.length]).toEqual([[0, 3, 4], 1])
   })
+
+  it('draws the current pane at once, a tapped one when tapped, and the rest after the first paint', async () => {
+    vi.useFakeTimers()
+    try {
+      const drawn: Array<() => boolean> = []
+      const Pane = defineComponent(() => {
+        const pane = inject(paneKey)!
+        drawn[pane.index] = () => pane.drawn.value
+        return () => h('p')
+      })
+      const wrapper = mount(TabbedList, { props: { tabs: [1, 2, 3].map((v) => ({ name: `t${v}`, value: v })) }, slots: { pane: () => h(Pane) }, attachTo: document.body })
+      expect(drawn.map((d) => d())).toEqual([true, false, false])
+      ;(wrapper.vm as unknown as TabbedListExpose).switchTab(2)
+      await wrapper.vm.$nextTick()
+      expect(drawn.map((d) => d())).toEqual([true, false, true])
+      await vi.runAllTimersAsync()
+      expect(drawn.map((d) => d())).toEqual([true, true, true])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
