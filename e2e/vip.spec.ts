@@ -30,6 +30,15 @@ const card = (page: Page, tier: number) => page$(page).locator(`.tier-carousel__
 const buyButton = (page: Page) => page$(page).locator('.vip-centre__buy')
 const answerDevice = (page: Page, choice: string) => page.locator(`.device-sheet [data-choice="${choice}"]`).click()
 
+/** A plain user on the centre with the agreement ticked and the cashier opened by the buy button. */
+async function openCashier(page: Page, sandbox: SandboxHandle) {
+  const token = await logIn(page, sandbox, '13800000001')
+  await open(page, VIP)
+  await page$(page).getByRole('checkbox').tap()
+  await buyButton(page).tap()
+  return { token, popup: page.getByRole('dialog', { name: '收银台' }) }
+}
+
 test.describe('VIP centre', () => {
   test('swipes through the tiers with the yearly plan and its benefits following', async ({ page }) => {
     await open(page, VIP)
@@ -111,11 +120,7 @@ test.describe('buying on Android through the cashier', () => {
   })
 
   test('keeps the cashier open after a cancelled payment and pays on the second try', async ({ page, sandbox }) => {
-    const token = await logIn(page, sandbox, '13800000001')
-    await open(page, VIP)
-    await page$(page).getByRole('checkbox').tap()
-    await buyButton(page).tap()
-    const popup = page.getByRole('dialog', { name: '收银台' })
+    const { token, popup } = await openCashier(page, sandbox)
     await popup.getByRole('button', { name: '确定' }).tap()
     await answerDevice(page, 'cancel')
     await expect(page.getByText('支付失败')).toBeVisible()
@@ -129,11 +134,7 @@ test.describe('buying on Android through the cashier', () => {
   })
 
   test('a user record that does not come back after paying leaves the success toast and comes on the next show', async ({ page, sandbox }) => {
-    const token = await logIn(page, sandbox, '13800000001')
-    await open(page, VIP)
-    await page$(page).getByRole('checkbox').tap()
-    await buyButton(page).tap()
-    const popup = page.getByRole('dialog', { name: '收银台' })
+    const { token, popup } = await openCashier(page, sandbox)
     await popup.getByRole('button', { name: '确定' }).tap()
     await sandbox.fault('getUserInfo', 'http500')
     const asked = (await sandbox.journal('getUserInfo')).length
@@ -170,11 +171,7 @@ test.describe('cashier failures', () => {
   test.skip(({ userAgent }) => /iPhone/.test(userAgent ?? ''), 'the Android branch')
 
   test('says why an order was refused or got no reply and stays usable', async ({ page, sandbox }) => {
-    await logIn(page, sandbox, '13800000001')
-    await open(page, VIP)
-    await page$(page).getByRole('checkbox').tap()
-    await buyButton(page).tap()
-    const confirm = page.getByRole('dialog', { name: '收银台' }).getByRole('button', { name: '确定' })
+    const confirm = (await openCashier(page, sandbox)).popup.getByRole('button', { name: '确定' })
     await sandbox.fault('buyAppVipReal', 'code0', { msg: '活动太火爆，请稍后再试' })
     await confirm.tap()
     await expect(page.getByText('活动太火爆，请稍后再试')).toBeVisible()
