@@ -8,7 +8,11 @@ type Loader = () => Promise<{ default: Component }>
 // the entry page comes with the entry script, so its first screen waits for no further chunk
 const ENTRY_FILE = '/src/pages/index/index.vue'
 // every other page is its own lazily loaded chunk
-const files = import.meta.glob<{ default: Component }>(['/src/pages/**/*.vue', '!/src/pages/**/components/**', '!/src/pages/index/index.vue'])
+const files: Record<string, Loader> = {
+  ...import.meta.glob<{ default: Component }>(['/src/pages/**/*.vue', '!/src/pages/**/components/**', '!/src/pages/index/index.vue', '!/src/pages/my/develop/**']),
+  // a production bundle carries no code of the developer pages at all
+  ...(__SANDBOX__ ? import.meta.glob<{ default: Component }>(['/src/pages/my/develop/**/*.vue', '!/src/pages/**/components/**']) : {}),
+}
 
 /** Routes registered in this build: developer pages only outside production. */
 export const registeredRoutes: readonly RouteConfig[] = routes.filter((r) => __SANDBOX__ || !r.developOnly)
