@@ -9,6 +9,8 @@ export interface PaneSwiperProps {
   shifts?: readonly number[]
   /** least height of the swiper, in px */
   minHeight?: number
+  /** the swiper and each pane take the height of the swiper's box instead of the current pane's */
+  fill?: boolean
 }
 
 /** A drag shorter than this, in px, says nothing about its direction yet. */

@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, inject } from 'vue'
+import { defineComponent, h, inject, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
+import { PaneSwiper } from '../PaneSwiper'
 import TabbedList from './TabbedList.vue'
-import { paneKey, type TabbedListExpose } from './types'
+import { paneKey, type TabbedListExpose, type TabbedListProps } from './types'
 
 // a tab list stand-in holding `sizes[index]` entries
-function setup(sizes: number[]) {
+function setup(sizes: number[], options: Partial<TabbedListProps> = {}) {
   const loadData = vi.fn()
   const clear = vi.fn()
   const Pane = defineComponent(() => {
@@ -14,9 +15,13 @@ function setup(sizes: number[]) {
     return () => h('p', `pane ${pane.index}`)
   })
   const tabs = sizes.map((_, i) => ({ name: `tab${i}`, value: i + 1 }))
-  const wrapper = mount(TabbedList, { props: { tabs }, slots: { pane: () => h(Pane) }, attachTo: document.body })
+  const wrapper = mount(TabbedList, { props: { tabs, ...options }, slots: { pane: () => h(Pane) }, attachTo: document.body })
   const screen = wrapper.vm as unknown as TabbedListExpose
-  return { wrapper, screen, loadData, clear }
+  const swiper = wrapper.findComponent(PaneSwiper)
+  // the swiper's events as a drag produces them
+  const drag = (...dxs: number[]) => dxs.forEach((dx) => swiper.vm.$emit('transition', dx))
+  const finish = (index: number) => swiper.vm.$emit('animationfinish', index)
+  return { wrapper, screen, loadData, clear, swiper, drag, finish }
 }
 
 describe('TabbedList', () => {
@@ -60,5 +65,52 @@ describe('TabbedList', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it.each([
+    ['drag', { preload: 'drag' }, [[1], [0]]],
+    ['first', { preload: 'first' }, [[1]]],
+    ['never', { preload: 'never' }, []],
+  ] as const)('a drag preloads empty neighbours by the rule "%s", each once a movement', (_, options, loads) => {
+    const { screen, loadData, drag, finish } = setup([0, 5, 0], options)
+    screen.switchTab(1)
+    finish(1)
+    loadData.mockClear()
+    // towards tab 2 and, without letting go, back towards tab 0
+    drag(0.5, 1.01, 30, 60, -2, -40)
+    expect(loadData.mock.calls).toEqual(loads.map(([i]) => [i === 1 ? 2 : 0]))
+    finish(1)
+    drag(30)
+    // a new movement asks the still empty neighbour again
+    expect(loadData.mock.calls.length).toBe(loads.length + (options.preload === 'never' ? 0 : 1))
+  })
+
+  it('loads on the next tick when asked to, and a let-go drag changes the tab only where the screen binds it', async () => {
+    const { screen, loadData, swiper, drag, wrapper } = setup([0, 0], { deferLoad: true, swipeChange: false })
+    screen.measure()
+    drag(20)
+    expect(loadData).not.toHaveBeenCalled()
+    await nextTick()
+    expect(loadData.mock.calls).toEqual([[0], [1]])
+    swiper.vm.$emit('change', 1)
+    expect(screen.tabIndex).toBe(0)
+    await wrapper.setProps({ swipeChange: true })
+    swiper.vm.$emit('change', 1)
+    expect(screen.tabIndex).toBe(1)
+  })
+
+  it('reports the drag with the tabs it moves between, but not after a tap until the movement ends on the tapped tab', async () => {
+    const { wrapper, drag, finish } = setup([1, 1, 1])
+    drag(12)
+    await wrapper.findAll('[role="tab"]')[2].trigger('click')
+    drag(40)
+    finish(1)
+    drag(50)
+    finish(2)
+    drag(-60)
+    expect(wrapper.emitted('transition')).toEqual([
+      [12, 0, 1],
+      [-60, 2, 1],
+    ])
   })
 })

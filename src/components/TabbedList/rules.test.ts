@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { leaveTab, pullArmed, scrollFlags, swipeNeighbour, tabBarOffset, type TabRect } from './rules'
+import { indicatorAt, leaveTab, pullArmed, scrollFlags, swipeNeighbour, tabBarOffset, type TabRect } from './rules'
 
 describe('tabbed list rules', () => {
   it.each([
@@ -68,5 +68,19 @@ describe('tab cache', () => {
     ['the tab being shown is never emptied', [0, 1, 2], 3, 101, { cache: [0, 2, 3], evict: 1 }, 0],
   ])('%s', (_, cache, left, size, step, next = 4) => {
     expect(leaveTab(cache, left, size, next)).toEqual(step)
+  })
+})
+
+describe('tab indicator', () => {
+  const from = { left: 0, right: 60, width: 60 }
+  const to = { left: 60, right: 160, width: 100 }
+  it.each([
+    [0, { left: 0, width: 60 }],
+    [200, { left: 30, width: 80 }],
+    [-200, { left: 30, width: 80 }],
+    [400, { left: 60, width: 100 }],
+    [900, { left: 60, width: 100 }],
+  ])('a drag of %d over a 400 px swiper stands at %o', (dx, at) => {
+    expect(indicatorAt(from, to, dx, 400)).toEqual(at)
   })
 })

@@ -68,3 +68,14 @@ export function leaveTab(cache: readonly number[], left: number, leftSize: numbe
   const [evict] = kept.splice(at, 1)
   return { cache: kept, evict }
 }
+
+/** The element id of a tab item: its own id when it has one, else "tab-item" + value. */
+export function tabItemId(tab: { id?: string; value: number }): string {
+  return tab.id ?? 'tab-item' + tab.value
+}
+
+/** Where a line under the tabs stands while a drag of `dx` moves from tab `from` towards `to`: |dx| / width of the way between them. */
+export function indicatorAt(from: TabRect, to: TabRect, dx: number, width: number): { left: number; width: number } {
+  const share = width > 0 ? Math.min(1, Math.abs(dx) / width) : 0
+  return { left: from.left + (to.left - from.left) * share, width: from.width + (to.width - from.width) * share }
+}

@@ -17,14 +17,16 @@ const asked: Pending[] = []
 const page = (current: number, last: number, ...ids: number[]) => ({ current_page: current, last_page: last, data: ids.map((id) => ({ id })) })
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
-function setup(active = true) {
+function setup(active = true, keyword = ref('cat')) {
   const isActive = ref(active)
   const contracts: TabListContract[] = []
   const rearm = vi.fn()
   let list!: UseTabListReturn<{ id: number }>
+  let search!: UseTabListReturn<{ id: number }>
   const Host = defineComponent({
     setup() {
       list = useTabList<{ id: number }>({ key: 'get_work_index', params: () => ({ type: 5, with_ad: 1 }) })
+      search = useTabList<{ id: number }>({ key: 'searchImages', params: () => ({ keywords: keyword.value }), idle: () => !keyword.value, perPage: 20 })
       list.waterfall.value = { resetLoadmore: rearm }
       return () => h('div')
     },
@@ -41,7 +43,7 @@ function setup(active = true) {
     await settle()
   }
   const ids = () => list.dataList.value.map((e) => e.id)
-  return { list, contracts, rearm, answer, ids, isActive }
+  return { list, search, keyword, contracts, rearm, answer, ids, isActive }
 }
 
 beforeEach(() => {
@@ -116,5 +118,32 @@ describe('useTabList', () => {
     await answer(page(2, 3, 2))
     await answer(page(1, 3, 9), 0)
     expect(ids()).toEqual([1, 2])
+  })
+
+  it('pages on with the text of its last page-1 load and drops the replies of an older text', async () => {
+    const { search, keyword, answer } = setup()
+    void search.loadData()
+    keyword.value = 'dog'
+    void search.loadData()
+    await answer(page(1, 3, 21, 22))
+    await answer(page(1, 3, 11, 12), 0)
+    expect(search.dataList.value.map((e) => e.id)).toEqual([21, 22])
+    // typed since, never confirmed
+    keyword.value = 'bird'
+    void search.loadmore()
+    expect(asked.map((a) => a.body)).toEqual([
+      { keywords: 'cat', page: 1, per_page: 20 },
+      { keywords: 'dog', page: 1, per_page: 20 },
+      { keywords: 'dog', page: 2, per_page: 20 },
+    ])
+  })
+
+  it('empties the list and asks nothing while idle, and a late reply of the earlier text stays out', async () => {
+    const { search, keyword, answer } = setup()
+    void search.loadData()
+    keyword.value = ''
+    await search.loadData()
+    await answer(page(1, 1, 1))
+    expect([search.dataList.value, search.status.value, asked.length]).toEqual([[], '', 1])
   })
 })

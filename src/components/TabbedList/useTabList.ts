@@ -1,8 +1,8 @@
 import { inject, onUnmounted, ref, type Ref } from 'vue'
 import type { ApiKey } from '@/api/table'
-import { usePagedList, type LoadStatus } from '@/composables/usePagedList'
-import type { WaterfallExpose } from '../Waterfall'
-import { paneKey } from './types'
+import { requestData } from '@/api/http'
+import { usePagedList, type LoadStatus, type PageFetcher } from '@/composables/usePagedList'
+import { paneKey, type TabListViewExpose } from './types'
 
 export interface UseTabListOptions {
   /** endpoint of the list */
@@ -13,6 +13,12 @@ export interface UseTabListOptions {
   moreStatus?: 'loading' | 'more'
   /** ask for page 1 when the list is made, not only when its tab is shown */
   immediate?: boolean
+  /** `per_page`; the store's pageSize unless the screen fixes another */
+  perPage?: number
+  /** while this holds a reload empties the list and asks nothing, as a search without a text */
+  idle?: () => boolean
+  /** writes each request's fields and its reply to the console under the endpoint key */
+  log?: boolean
 }
 
 export interface UseTabListReturn<T> {
@@ -21,8 +27,8 @@ export interface UseTabListReturn<T> {
   status: Readonly<Ref<LoadStatus | ''>>
   /** a further page is on its way */
   isLoading: Readonly<Ref<boolean>>
-  /** bind to the list's waterfall so it can be re-armed */
-  waterfall: Ref<WaterfallExpose | undefined>
+  /** bind to the list's waterfall, or to the view that draws it, so it can be re-armed */
+  waterfall: Ref<TabListViewExpose | undefined>
   /** whether the pane of this list is on show */
   active: Readonly<Ref<boolean>>
   /** whether the list may be drawn yet; its pages are asked for all the same */
@@ -45,12 +51,24 @@ export function useTabList<T>(options: UseTabListOptions): UseTabListReturn<T> {
     moreStatus = 'loading',
     // most lists wait for their tab
     immediate = false,
+    // the store's page size by default
+    perPage,
+    // most lists always ask
+    idle = () => false,
+    // quiet by default
+    log = false,
   } = options
 
-  const paging = usePagedList<T>({ key, params, rule: 'native', moreStatus, via: 'data', loadingMask: false })
+  const logged: PageFetcher = async (data, loading) => {
+    console.log(key, data)
+    const reply = await requestData(key, data, loading)
+    console.log(key, reply)
+    return reply
+  }
+  const paging = usePagedList<T>({ key, fetcher: log ? logged : undefined, params, perPage, rule: 'native', moreStatus, via: 'data', loadingMask: false })
   const status = ref<LoadStatus | ''>('')
   const isLoading = ref(false)
-  const waterfall = ref<WaterfallExpose>()
+  const waterfall = ref<TabListViewExpose>()
   const pane = inject(paneKey, undefined)
   const active = pane?.active ?? ref(true)
 
@@ -60,6 +78,11 @@ export function useTabList<T>(options: UseTabListOptions): UseTabListReturn<T> {
   }
 
   async function loadData() {
+    if (idle()) {
+      // replies still to come for the list's earlier text are dropped with it
+      clear()
+      return
+    }
     try {
       await paging.reload()
     } finally {
@@ -89,7 +112,12 @@ export function useTabList<T>(options: UseTabListOptions): UseTabListReturn<T> {
     sync()
   }
 
-  const unregister = pane?.register({ size: () => paging.list.value.length, loadData: () => void loadData(), clear })
+  const unregister = pane?.register({
+    size: () => paging.list.value.length,
+    loadData: () => void loadData(),
+    clear,
+    refresh: () => void (waterfall.value?.refresh ?? loadData)(),
+  })
   onUnmounted(() => unregister?.())
 
   if (immediate) void loadData()

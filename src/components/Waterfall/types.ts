@@ -13,6 +13,8 @@ export interface WaterfallProps<T> {
   bottomInset?: number
   /** only a shown list asks for more */
   active?: boolean
+  /** 1 draws a plain list that pages, re-arms and skips off-screen blocks as the two columns do */
+  columns?: 1 | 2
 }
 
 /** What a waterfall's owner may call. */
