@@ -19,6 +19,7 @@ import { catalogueEndpoints } from './catalogue'
 import { creatorEndpoints } from './creators'
 import { orderEndpoints } from './orders'
 import { profileEndpoints } from './profile'
+import { discoveryEndpoints } from './discovery'
 
 // One line per area; a key claimed by two areas is a mistake that mergeEndpoints reports at start.
 const areas: Record<string, Endpoints> = {
@@ -42,6 +43,7 @@ const areas: Record<string, Endpoints> = {
   creators: creatorEndpoints,
   orders: orderEndpoints,
   profile: profileEndpoints,
+  discovery: discoveryEndpoints,
 }
 
 /** Merges the areas' handlers into one map, refusing a key that two areas claim. */
