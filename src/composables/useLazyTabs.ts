@@ -6,16 +6,16 @@ export interface UseLazyTabsReturn {
   current: Ref<number>
   /** per tab: its list has been asked for since the last reset */
   started: Ref<boolean[]>
-  /** shows a tab and loads it the first time it is shown */
+  /** shows a tab and loads it the first time it is shown, or again while its first page has not come */
   show: (index: number) => void
-  /** the next page of the shown tab, once it holds entries */
+  /** the next page of the shown tab once it holds entries; its first page again when that failed */
   reachBottom: () => void
   /** drops every tab's list and loads the shown one anew */
   reset: () => void
 }
 
 /** Tabs of paged lists, each loaded the first time it is shown and kept while the others are shown. */
-export function useLazyTabs(lists: ReadonlyArray<Pick<UsePagedListReturn<unknown>, 'reload' | 'loadMore' | 'clear' | 'list'>>, first = 0): UseLazyTabsReturn {
+export function useLazyTabs(lists: ReadonlyArray<Pick<UsePagedListReturn<unknown>, 'reload' | 'loadMore' | 'clear' | 'list' | 'page' | 'busy'>>, first = 0): UseLazyTabsReturn {
   const current = ref(lists[first] ? first : 0)
   const started = ref(lists.map(() => false))
 
@@ -24,15 +24,20 @@ export function useLazyTabs(lists: ReadonlyArray<Pick<UsePagedListReturn<unknown
     void lists[index].reload()
   }
 
+  // a tab whose first page failed has no page shown and nothing on its way
+  const unanswered = (index: number) => lists[index].page.value === 0 && !lists[index].busy.value
+
   function show(index: number) {
     if (!lists[index]) return
     current.value = index
-    if (!started.value[index]) load(index)
+    if (!started.value[index] || unanswered(index)) load(index)
   }
 
   function reachBottom() {
-    const list = lists[current.value]
-    if (started.value[current.value] && list.list.value.length > 0) void list.loadMore()
+    const index = current.value
+    if (!started.value[index]) return
+    if (lists[index].list.value.length > 0) void lists[index].loadMore()
+    else if (unanswered(index)) load(index)
   }
 
   function reset() {

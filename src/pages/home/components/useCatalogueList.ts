@@ -79,7 +79,10 @@ export function useCatalogueList<T>(options: UseCatalogueListOptions): UseCatalo
 
   function reachBottom(): void {
     if (search.mode.value === 'SEARCH') search.reachBottom()
-    else if (started.value && paging.list.value.length > 0) void paging.loadMore()
+    else if (!started.value) return
+    else if (paging.list.value.length > 0) void paging.loadMore()
+    // the first page failed: ask it again
+    else if (paging.page.value === 0 && !paging.busy.value) void paging.reload()
   }
 
   async function refresh(): Promise<void> {
