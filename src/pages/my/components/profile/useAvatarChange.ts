@@ -16,16 +16,17 @@ export function useAvatarChange({ avatar, save }: UseAvatarChangeOptions): () =>
   let busy = false
   return async () => {
     if (busy) return
+    let picked
+    try {
+      // called inside the tap: the browser opens its picker only there; a picker some browser never reports closed holds nothing up
+      picked = (await chooseImage({ count: 1 })).tempFiles[0]
+    } catch {
+      // nothing chosen
+      return
+    }
+    if (busy) return
     busy = true
     try {
-      let picked
-      try {
-        // called inside the tap: the browser opens its picker only there
-        picked = (await chooseImage({ count: 1 })).tempFiles[0]
-      } catch {
-        // nothing chosen
-        return
-      }
       void showLoading({ title: '上传中', mask: true })
       const uploaded = await uploadPicture(picked.file, picked.path, picked.name).finally(hideLoading)
       if (!uploaded.ok) {
