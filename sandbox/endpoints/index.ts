@@ -7,6 +7,7 @@ import { vipEndpoints } from './vip'
 import { cartEndpoints } from './cart'
 import { checkoutEndpoints } from './checkout'
 import { couponEndpoints } from './coupon'
+import { goodsEndpoints } from './goods'
 import { homeEndpoints } from './home'
 import { messageEndpoints } from './messages'
 import { startupEndpoints } from './startup'
@@ -31,6 +32,7 @@ const areas: Record<string, Endpoints> = {
   cart: cartEndpoints,
   coupon: couponEndpoints,
   checkout: checkoutEndpoints,
+  goods: goodsEndpoints,
   home: homeEndpoints,
   pack: packEndpoints,
   user: userEndpoints,

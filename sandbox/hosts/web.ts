@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises'
 import { extname, resolve, sep } from 'node:path'
 import { Readable } from 'node:stream'
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
+import { registerPayPages } from '../payPage'
 import { downloadPage, privacyPage, rootPage, termsPage } from '../web/pages'
 import { holdBack, type SandboxDeps } from './types'
 
@@ -63,6 +64,7 @@ export const webHost: FastifyPluginAsync<SandboxDeps> = async (app, deps) => {
   app.get('/xieyi.html', html(termsPage))
   app.get('/yinsi.html', html(privacyPage))
   app.get('/w0uk.php', html(downloadPage))
+  registerPayPages(app, deps.state)
 
   // Sent in pauses so the update prompt's progress bar has something to show.
   app.get('/download/app.apk', async (_request, reply) => {

@@ -129,4 +129,19 @@ describe('useCategoryBar choices', () => {
     await tapped
     expect([bar.firstId.value, bar.secondId.value, bar.secondList.value?.[1].id, load.mock.calls.length]).toEqual([0, 0, 11, 0])
   })
+
+  it('with retap, a tap on the chosen entries loads them again; the first level is asked with its fields', async () => {
+    const { bar, load, clear, answer } = setup({ retap: true, firstData: { pid: 0 } })
+    const done = bar.start()
+    expect(calls[0].data).toEqual({ pid: 0 })
+    await answer('get_source_category', ok([A, B]))
+    await answer('get_works_category', ok(kids(1)), 1)
+    await done
+    bar.chooseSecond(0)
+    const again = bar.chooseFirst(0)
+    expect(clear).toHaveBeenCalledTimes(2)
+    await answer('get_works_category', ok(kids(1)), 1)
+    await again
+    expect(load).toHaveBeenCalledTimes(3)
+  })
 })

@@ -32,6 +32,10 @@ export interface UseCategoryBarOptions {
   clear?: () => void
   /** load the list unfiltered when the first level is refused */
   listWithoutCategories?: boolean
+  /** the fields of the first level's request */
+  firstData?: object
+  /** a tap on the chosen entry loads it again, as a tap on another does */
+  retap?: boolean
 }
 
 export interface CategoryStart {
@@ -76,6 +80,10 @@ export function useCategoryBar(options: UseCategoryBarOptions): UseCategoryBarRe
     clear = () => undefined,
     // the category pages list everything when they cannot have categories
     listWithoutCategories = true,
+    // the catalogue asks its first level without fields; the goods shop says {pid: 0}
+    firstData = {},
+    // the catalogue ignores a tap on the chosen entry; the goods shop reloads it, leaving a search
+    retap = false,
   } = options
 
   const firstList = shallowRef<CategoryEntry[] | undefined>(undefined)
@@ -129,7 +137,7 @@ export function useCategoryBar(options: UseCategoryBarOptions): UseCategoryBarRe
     void showLoading({ title: '加载中', mask: false })
     let list: CategoryEntry[] | undefined
     try {
-      list = await ask(first, {})
+      list = await ask(first, firstData)
       await preset.alongside?.()
     } finally {
       hideLoading()
@@ -147,7 +155,7 @@ export function useCategoryBar(options: UseCategoryBarOptions): UseCategoryBarRe
   }
 
   async function chooseFirst(id: number): Promise<void> {
-    if (id === firstId.value && firstList.value) return
+    if (!retap && id === firstId.value && firstList.value) return
     const mine = ++seq
     firstId.value = id
     secondId.value = 0
@@ -157,7 +165,7 @@ export function useCategoryBar(options: UseCategoryBarOptions): UseCategoryBarRe
   }
 
   function chooseSecond(id: number): void {
-    if (id === secondId.value) return
+    if (!retap && id === secondId.value) return
     seq += 1
     secondId.value = id
     clear()

@@ -11,6 +11,14 @@ export interface UseCatalogueListOptions {
   /** second-level categories, by {pid} */
   second?: ApiKey
   label?: CategoryLabel
+  /** where a category reply's list sits in its `data` */
+  pick?: (data: unknown) => unknown
+  /** the fields of the first level's request */
+  firstData?: object
+  /** a tap on the chosen category loads it again */
+  retap?: boolean
+  /** "native": the footer follows every page's reply */
+  rule?: 'web' | 'native'
   /** the list's endpoint */
   list: ApiKey
   /** own way of fetching a page, in place of `list` */
@@ -51,6 +59,7 @@ export function useCatalogueList<T>(options: UseCatalogueListOptions): UseCatalo
     // read at each reload, by when the bar below exists
     params: () => options.params(bar.firstId.value, bar.secondId.value),
     loadingMask: options.loadingMask,
+    rule: options.rule,
   })
 
   function reload(): void {
@@ -63,6 +72,9 @@ export function useCatalogueList<T>(options: UseCatalogueListOptions): UseCatalo
     first: options.first,
     second: options.second,
     label: options.label,
+    pick: options.pick,
+    firstData: options.firstData,
+    retap: options.retap,
     load: reload,
     // a category tap leaves a search and empties the list until its reply is in
     clear: () => {

@@ -1,0 +1,2 @@
+export { default as GoodsList } from './GoodsList.vue'
+export type { GoodsListProps } from './types'
