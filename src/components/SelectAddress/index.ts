@@ -1,3 +1,3 @@
 export { default as SelectAddress } from './SelectAddress.vue'
-export { editAddressRoute } from './types'
+export { editAddressRoute, regionLine } from './types'
 export type { AddressConfirm, AddressEntry, RegionName, SelectAddressProps } from './types'

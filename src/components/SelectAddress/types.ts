@@ -30,3 +30,8 @@ export interface AddressConfirm {
 }
 
 export const editAddressRoute = '/pages/my/edit_address'
+
+/** Province, city and district names and the street, joined by blanks; a missing level is left out. */
+export function regionLine(a: AddressEntry): string {
+  return [a.province?.ext_name, a.city?.ext_name, a.district?.ext_name, a.address].filter((part) => part !== undefined && part !== null && part !== '').join(' ')
+}

@@ -1,0 +1,2 @@
+export { default as GoodsCheckout } from './GoodsCheckout.vue'
+export type { GoodsCheckoutProps, PayKind } from './types'
