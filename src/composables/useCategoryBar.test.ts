@@ -133,7 +133,7 @@ describe('useCategoryBar choices', () => {
   it('with retap, a tap on the chosen entries loads them again; the first level is asked with its fields', async () => {
     const { bar, load, clear, answer } = setup({ retap: true, firstData: { pid: 0 } })
     const done = bar.start()
-    expect(calls[0].data).toEqual({ pid: 0 })
+    expect(held.calls[0].data).toEqual({ pid: 0 })
     await answer('get_source_category', ok([A, B]))
     await answer('get_works_category', ok(kids(1)), 1)
     await done

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { requestBody } from '@/api'
 import { postDirect } from '@/api/direct'
+import { holdRequests, type HeldRequests } from '@/api/heldRequests'
 import { openURL } from '@/platform/apps'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import type { AddressEntry } from '../SelectAddress'
@@ -28,16 +29,10 @@ const address: AddressEntry = {
 }
 const coupon = (id: number) => ({ id, coupon_id: 21, coupon_price: 5, deadline: 9, deadline_text: '2030-12-31', status: 0, coupon: { name: '抵扣券', discount_type: 3, image: '/c.jpg' } })
 
-type Pending = { key: string; data: Record<string, unknown>; resolve: (reply: unknown) => void }
-let pending: Pending[]
+let held: HeldRequests
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
-const asked = (key: string) => vi.mocked(requestBody).mock.calls.filter(([k]) => k === key).map(([, d]) => d)
-async function answer(key: string, reply: unknown, index = 0) {
-  const found = pending.filter((p) => p.key === key)[index]
-  pending.splice(pending.indexOf(found), 1)
-  found.resolve(reply)
-  await flushPromises()
-}
+const asked = (key: string) => held.sent.filter((c) => c.key === key).map((c) => c.data)
+const answer = (key: string, reply: unknown, match?: (data: Record<string, unknown>) => boolean) => held.answer(reply, key, match)
 
 function setup(promoterCode = '', apiUrl: 'goods_app_pay' | '' = 'goods_app_pay') {
   const onNavigate = vi.fn()
@@ -55,8 +50,7 @@ async function loaded(promoterCode = '', apiUrl: 'goods_app_pay' | '' = 'goods_a
 
 beforeEach(() => {
   vi.clearAllMocks()
-  pending = []
-  vi.mocked(requestBody).mockImplementation((key, data) => new Promise((resolve) => pending.push({ key, data: data as Record<string, unknown>, resolve: resolve as Pending['resolve'] })))
+  held = holdRequests(vi.mocked(requestBody))
 })
 afterEach(() => vi.useRealTimers())
 
@@ -72,8 +66,8 @@ describe('goods checkout prices', () => {
       { goods_id: 5, num: 2 },
       { goods_id: 5, num: 2, user_coupon_id: 732 },
     ])
-    await answer('goodsCheckout', ok({ total_price_ce_item: '34.80' }), 1)
-    await answer('goodsCheckout', ok({ total_price_ce_item: '39.80' }), 0)
+    await answer('goodsCheckout', ok({ total_price_ce_item: '34.80' }), (data) => data.user_coupon_id === 732)
+    await answer('goodsCheckout', ok({ total_price_ce_item: '39.80' }))
     expect(sheet.price.value).toEqual({ total_price_ce_item: '34.80' })
   })
 
