@@ -110,8 +110,8 @@ describe('goods checkout payment', () => {
   })
 
   it('posts one order per burst with payType first and the promoter code, then opens the page 200 ms later', async () => {
-    vi.useFakeTimers()
     const { sheet, onNavigate } = await loaded('P123')
+    vi.useFakeTimers()
     sheet.chooseAddress({ detail: { ...address, value: 501 } })
     sheet.chooseCoupon(coupon(732))
     sheet.remark.value = '尽快'
