@@ -1,0 +1,265 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { accounts, calls, openAs, toast, topPage } from './detail-helpers'
+import { backAndForth } from './helpers'
+
+// 30 goods (three pages); "壁纸" finds 15; goods 1 has a video and a probing description, 5 costs 19.90 with stock 5,
+// 8 is sold out. 13800000001 holds three addresses (501 default), a half-price coupon 731 and a 5 yuan coupon 732.
+const LIST = '/pages/home/goodsList'
+
+const cards = (page: Page) => topPage(page).locator('.goods-card')
+const footer = (page: Page) => topPage(page).locator('.goods-list > .load-more')
+const firstBar = (page: Page) => topPage(page).locator('.category-bars__first')
+const secondBar = (page: Page) => topPage(page).locator('.category-bars__second')
+const sheet = (page: Page) => topPage(page).locator('.goods-checkout')
+const total = (page: Page) => sheet(page).locator('.goods-checkout__total-value')
+const cartBadge = (page: Page) => topPage(page).locator('.cart-button .van-badge')
+
+async function scrollDown(page: Page) {
+  const box = (await topPage(page).boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  // a little way up first: the end of the page is reached anew each time
+  await page.mouse.wheel(0, -300)
+  await page.mouse.wheel(0, 6000)
+}
+
+async function search(page: Page, text: string) {
+  const box = topPage(page).getByPlaceholder('请输入搜索关键词')
+  await box.fill(text)
+  await box.press('Enter')
+}
+
+/** Opens the goods page of an account and its checkout sheet. */
+async function openSheet(page: Page, sandbox: Parameters<typeof openAs>[1], query: string) {
+  const token = await openAs(page, sandbox, accounts.plain, `/pages/home/goods?${query}`)
+  await topPage(page).getByRole('button', { name: '立即购买' }).tap()
+  await expect(total(page)).toHaveText('￥19.90')
+  return token ?? ''
+}
+
+async function chooseAddress(page: Page, line: string) {
+  await sheet(page).locator('.goods-checkout__address').tap()
+  const picker = page.locator('.select-address')
+  await picker.locator('.select-address__item', { hasText: line }).getByRole('radio').tap()
+  await picker.getByRole('button', { name: '确定' }).tap()
+  await expect(picker).toBeHidden()
+}
+
+test.describe('goods list', () => {
+  test('pages through the goods, filters by both bars and searches with paging', async ({ page, sandbox }) => {
+    await openAs(page, sandbox, null, LIST)
+    await expect(cards(page)).toHaveCount(12)
+    await expect(firstBar(page).getByRole('tab')).toHaveText(['全部', '数字壁纸', '创作素材', '澄屿周边', '会员礼包'])
+    // "全部" shows the first real category's children while the list stays unfiltered
+    await expect(secondBar(page).getByRole('tab')).toHaveText(['全部', '手机壁纸', '电脑壁纸', '动态壁纸'])
+    await expect(cards(page).first()).toContainText('销量：3')
+    await expect(footer(page)).toHaveText('正在加载...')
+    await scrollDown(page)
+    await expect(cards(page)).toHaveCount(24)
+    await expect(footer(page)).toHaveText('正在加载...')
+    await scrollDown(page)
+    await expect(cards(page)).toHaveCount(30)
+    await expect(footer(page)).toHaveText('没有更多数据了')
+    const pages = await calls(sandbox, 'goods_list', 3)
+    expect(pages.map((e) => e.body)).toEqual([1, 2, 3].map((p) => expect.objectContaining({ page: p, per_page: 12, type: 5, one_cate: 0, two_cate: 0 })))
+    expect((await sandbox.journal('VgoodsCategory')).map((e) => e.body.pid)).toEqual([0, 1])
+
+    // after page 3 another category asks its page 1 and replaces the list
+    await firstBar(page).getByRole('tab', { name: '澄屿周边' }).tap()
+    await expect(cards(page)).toHaveCount(4)
+    await expect(secondBar(page).getByRole('tab')).toHaveText(['全部', '鼠标垫', '帆布袋'])
+    expect((await calls(sandbox, 'goods_list', 4))[3].body).toMatchObject({ page: 1, one_cate: 3, two_cate: 0 })
+    await secondBar(page).getByRole('tab', { name: '帆布袋' }).tap()
+    await expect(cards(page)).toHaveText([/澄屿限定帆布袋/, /澄屿插画帆布袋/])
+    // a parent without children keeps only "全部" in the second bar
+    await firstBar(page).getByRole('tab', { name: '会员礼包' }).tap()
+    await expect(cards(page)).toHaveCount(3)
+    await expect(secondBar(page).getByRole('tab')).toHaveText(['全部'])
+
+    await search(page, '壁纸')
+    await expect(cards(page)).toHaveCount(12)
+    await scrollDown(page)
+    await expect(cards(page)).toHaveCount(15)
+    await expect(footer(page)).toHaveText('没有更多数据了')
+    const searches = (await sandbox.journal('goods_list')).slice(-2).map((e) => e.body)
+    expect(searches).toEqual([expect.objectContaining({ page: 1, key: '壁纸' }), expect.objectContaining({ page: 2, key: '壁纸' })])
+    expect(searches[1]).not.toHaveProperty('one_cate')
+
+    // a tap on the chosen category leaves the search for its list again
+    await firstBar(page).getByRole('tab', { name: '会员礼包' }).tap()
+    await expect(cards(page)).toHaveCount(3)
+    await search(page, '不存在的商品')
+    await expect(cards(page)).toHaveCount(0)
+    await expect(footer(page)).toHaveText('没有更多数据了')
+
+    await firstBar(page).getByRole('tab', { name: '全部' }).tap()
+    await cards(page).first().tap()
+    await expect(page).toHaveURL(/#\/pages\/home\/goods\?id=1$/)
+    await expect(topPage(page).locator('.goods-page__name')).toHaveText('星河流光动态壁纸')
+  })
+
+  test('refused categories still list the goods, and a failed page is asked again', async ({ page, sandbox }) => {
+    await sandbox.fault('VgoodsCategory', 'http500')
+    await sandbox.fault('goods_list', 'code0', { msg: '列表暂不可用' })
+    await openAs(page, sandbox, null, LIST)
+    await expect(toast(page)).toHaveText('列表暂不可用')
+    await expect(cards(page)).toHaveCount(0)
+    // the search box still lists the goods
+    await search(page, '')
+    await expect(cards(page)).toHaveCount(12)
+    await expect(firstBar(page)).toHaveCount(0)
+
+    await openAs(page, sandbox, null, LIST)
+    await expect(cards(page)).toHaveCount(12)
+    await sandbox.fault('goods_list', 'noreply')
+    await scrollDown(page)
+    await expect(toast(page)).toHaveText('网络异常，请稍后重试')
+    await expect(cards(page)).toHaveCount(12)
+    await scrollDown(page)
+    await expect(cards(page)).toHaveCount(24)
+    expect((await sandbox.journal('goods_list')).slice(-2).map((e) => e.body.page)).toEqual([2, 2])
+  })
+})
+
+test.describe('goods page', () => {
+  test('shows the video first, the pictures, prices and the cleaned description; a picture opens the preview', async ({ page, sandbox, device }) => {
+    await openAs(page, sandbox, null, '/pages/home/goods?id=1')
+    const slides = topPage(page).locator('.detail-slides')
+    await expect(slides.locator('video')).toHaveAttribute('src', /\/uploads\/goods\/v1\.mp4$/)
+    await expect(slides.locator('video')).toHaveAttribute('poster', /\/uploads\/goods\/v1_poster_16x9\.jpg$/)
+    const pictures = await slides.locator('img').evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname))
+    expect(pictures).toEqual(['/img/uploads/goods/g1a_1x1.jpg', '/img/uploads/goods/g1_1x1.jpg', '/img/uploads/goods/g1c_3x4.jpg'])
+    await expect(topPage(page).locator('.goods-page__prices')).toHaveText('￥12.80 原价￥19.20剩余库存：101')
+    const detail = topPage(page).getByTestId('rich-text')
+    await expect(detail.locator('img.previewImg')).toHaveCount(3)
+    await expect(detail.locator('script, [onerror]')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as { __goodsProbe?: string }).__goodsProbe)).toBeUndefined()
+    await expect(topPage(page).locator('.goods-page__faq')).toContainText('购买须知购买后请前往已购资源查看所购买商品内容，虚拟物品，售出概不退换。')
+
+    await openAs(page, sandbox, null, '/pages/home/goods?id=4')
+    await expect(topPage(page).locator('.detail-slides video')).toHaveCount(0)
+    await topPage(page).locator('.detail-slides img').first().tap()
+    const preview = (await device.journal()).filter((c) => c.call === 'previewImage').map((c) => c.args)
+    expect(preview).toEqual([[[expect.stringMatching(/g4a_1x1\.jpg$/), expect.stringMatching(/g4b_4x3\.jpg$/)], 0]])
+  })
+
+  test('the cart option follows each toggle and the badge; a refused toggle changes nothing; the cart lists the goods', async ({ page, sandbox }) => {
+    await openAs(page, sandbox, accounts.plain, '/pages/home/goods?id=2&code=P7&uid=10004')
+    const option = topPage(page).locator('[data-cart-option]')
+    await expect(cartBadge(page)).toHaveText('2')
+    await expect(option.locator('.van-icon')).toHaveClass(/van-icon-cart-o/)
+    await option.dblclick()
+    await expect(toast(page)).toHaveText('已加入购物车')
+    await expect(cartBadge(page)).toHaveText('3')
+    await expect(option.locator('.van-icon')).toHaveClass(/van-icon-cart(?!-)/)
+    const [toggle] = await calls(sandbox, 'CartToggleGoods', 1)
+    expect(toggle.body).toMatchObject({ goods_id: 2, promoter_code: 'P7' })
+
+    await sandbox.fault('CartToggleGoods', 'code0', { msg: '操作太频繁' })
+    await option.tap()
+    await expect(toast(page)).toHaveText('操作太频繁')
+    await expect(cartBadge(page)).toHaveText('3')
+    await option.tap()
+    await expect(toast(page)).toHaveText('已移出购物车')
+    await expect(cartBadge(page)).toHaveText('2')
+    await option.tap()
+    await expect(cartBadge(page)).toHaveText('3')
+
+    await topPage(page).locator('.cart-button').tap()
+    await expect(page).toHaveURL(/#\/pages\/my\/cart$/)
+    await expect(topPage(page).locator('.cart-row', { hasText: '霓虹都市手机壁纸' })).toBeVisible()
+    // back on the goods page the detail is asked again and still says in the cart
+    await page.goBack()
+    await expect(option.locator('.van-icon')).toHaveClass(/van-icon-cart(?!-)/)
+    expect((await sandbox.journal('goods_detail')).length).toBeGreaterThanOrEqual(2)
+  })
+
+  test('logged out, the cart option and buying ask to log in; a sold-out goods opens nothing', async ({ page, sandbox }) => {
+    await openAs(page, sandbox, null, '/pages/home/goods?id=5')
+    await topPage(page).getByRole('button', { name: '立即购买' }).tap()
+    await expect(toast(page)).toHaveText('请登录后操作')
+    await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+
+    await openAs(page, sandbox, accounts.plain, '/pages/home/goods?id=8')
+    await expect(topPage(page).locator('.goods-page__prices')).toContainText('剩余库存：0')
+    await topPage(page).getByRole('button', { name: '已售罄' }).tap()
+    await expect(sheet(page)).toHaveCount(0)
+    expect(await sandbox.journal('goodsCheckout')).toEqual([])
+  })
+})
+
+test.describe('goods checkout', () => {
+  test('asks for an address, then pays the chosen quantity, coupon and remark once on the payment page', async ({ page, sandbox }) => {
+    const token = await openSheet(page, sandbox, 'id=5&code=P9')
+    await sheet(page).getByRole('button', { name: '支付' }).tap()
+    await expect(toast(page)).toHaveText('请选择送货地址！')
+    expect(await sandbox.journal('goods_app_pay')).toEqual([])
+
+    await sheet(page).locator('.van-stepper__plus').tap()
+    await expect(total(page)).toHaveText('￥39.80')
+    await sheet(page).locator('[data-row="coupon"]').tap()
+    await page.locator('.coupon-pop .coupon-card', { hasText: '满30减5抵扣券' }).getByRole('button', { name: '去使用' }).tap()
+    await expect(total(page)).toHaveText('￥34.80')
+    await expect(sheet(page).locator('.goods-checkout__coupon')).toBeVisible()
+    expect((await calls(sandbox, 'goodsCheckout', 3)).map((e) => e.body)).toEqual([
+      expect.objectContaining({ goods_id: 5, num: 1 }),
+      expect.objectContaining({ goods_id: 5, num: 2 }),
+      expect.objectContaining({ goods_id: 5, num: 2, user_coupon_id: 732 }),
+    ])
+
+    await sheet(page).locator('[data-row="remark"]').tap()
+    const remark = page.locator('.van-dialog', { hasText: '备注' })
+    await remark.getByPlaceholder('请填写备注').fill('请尽快')
+    await remark.getByRole('button', { name: '确定' }).tap()
+    await expect(sheet(page).locator('[data-row="remark"]')).toContainText('请尽快')
+    await chooseAddress(page, '王芳')
+    await expect(sheet(page).locator('.goods-checkout__address')).toHaveText('广东省 深圳市 南山区 科技园南区 8 栋 1201 王芳 13900001111')
+    await sheet(page).locator('[data-pay="alipay"]').tap()
+
+    const popup = page.waitForEvent('popup')
+    await sheet(page).getByRole('button', { name: '支付' }).dblclick()
+    const payPage = await popup
+    const [order] = await calls(sandbox, 'goods_app_pay', 1)
+    expect(order.body).toEqual({ payType: 'alipay', goods_id: 5, address_id: 502, ps: '请尽快', num: 2, user_coupon_id: 732, promoter_code: 'P9' })
+    expect(order.headers.token).toBe(token)
+    await expect(payPage.locator('body')).toContainText('支付宝')
+    await expect(payPage.locator('.amount')).toHaveText('￥34.80')
+    await payPage.getByRole('button', { name: '确认支付' }).tap()
+    await expect(payPage.locator('.state')).toHaveText('支付成功，请返回应用查看订单')
+    await payPage.close()
+
+    // the sheet stays while the page is out; back in the app the goods page shows the stock left
+    await expect(sheet(page)).toBeVisible()
+    await sheet(page).locator('.goods-checkout__close').tap()
+    await backAndForth(page)
+    await expect(topPage(page).locator('.goods-page__prices')).toContainText('剩余库存：3')
+  })
+
+  test('a refusal says its message or 系统错误, no reply says so, and the sheet stays usable', async ({ page, sandbox }) => {
+    await openSheet(page, sandbox, 'id=5')
+    await chooseAddress(page, '李小白')
+    await sandbox.fault('goods_app_pay', 'code0', { msg: '活动已结束' })
+    const pay = sheet(page).getByRole('button', { name: '支付' })
+    await pay.tap()
+    await expect(toast(page)).toHaveText('活动已结束')
+    await sandbox.fault('goods_app_pay', 'noreply')
+    await pay.tap()
+    await expect(toast(page)).toHaveText('网络异常，请稍后重试')
+    // more than the stock is refused without a message
+    for (let i = 0; i < 5; i++) await sheet(page).locator('.van-stepper__plus').tap()
+    await expect(sheet(page).locator('.van-stepper__input')).toHaveValue('6')
+    await pay.tap()
+    await expect(toast(page)).toHaveText('系统错误')
+    const orders = await calls(sandbox, 'goods_app_pay', 3)
+    expect(orders[2].body).toMatchObject({ payType: 'weixin', address_id: 501, num: 6, ps: '' })
+    expect(orders[2].body).not.toHaveProperty('promoter_code')
+  })
+
+  test('the test page shows the sheet for goods 5 and closing it leaves an empty page', async ({ page, sandbox }) => {
+    await openAs(page, sandbox, accounts.plain, '/pages/home/checkout_goods')
+    await expect(sheet(page).locator('.goods-checkout__name')).toHaveText('国潮插画笔刷包')
+    await expect(total(page)).toHaveText('￥19.90')
+    await sheet(page).locator('.goods-checkout__close').tap()
+    await expect(sheet(page)).toHaveCount(0)
+  })
+})
