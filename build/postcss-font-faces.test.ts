@@ -27,28 +27,18 @@ describe('font-face stylesheet', () => {
     expect(out.indexOf('.b{')).toBeGreaterThan(out.lastIndexOf('@font-face'))
   })
 
-  it('renames the self-hosted faces into the text faces, RegularFont in every weight, each behind one face of the device fonts', async () => {
+  it('renames the self-hosted faces into the text faces, RegularFont in every weight', async () => {
     const out = await run([face(400, 'U+1'), face(400, 'U+2'), face(500, 'U+1'), face(700, 'U+1'), "@font-face{font-family:'Other';font-weight:400;src:url(o.woff2) format('woff2')}"].join('\n'))
     const faces = [...out.matchAll(/@font-face\s*{([^}]*)}/g)].map((m) => m[1])
-    const summary = faces.map((f) => `${/font-family:\s*([^;]+)/.exec(f)?.[1]}/${/font-weight:\s*(\d+)/.exec(f)?.[1]}/${f.includes('local(') ? 'local' : 'subset'}`)
+    const summary = faces.map((f) => `${/font-family:\s*([^;]+)/.exec(f)?.[1]}/${/font-weight:\s*(\d+)/.exec(f)?.[1]}/${/url\(([^)]+)\)/.exec(f)?.[1]}`)
     expect(summary).toEqual([
-      'RegularFont/400/subset',
-      'MediumFont/500/subset',
-      'RegularFont/500/subset',
-      'BoldFont/700/subset',
-      'RegularFont/700/subset',
-      'RegularFont/400/subset',
-      "'Other'/400/subset",
-      // the device fonts come last, so they are tried first, one face for each family and weight
-      'RegularFont/400/local',
-      'MediumFont/500/local',
-      'RegularFont/500/local',
-      'BoldFont/700/local',
-      'RegularFont/700/local',
+      'RegularFont/400/./f-400-U+1.woff2',
+      'MediumFont/500/./f-500-U+1.woff2',
+      'RegularFont/500/./f-500-U+1.woff2',
+      'BoldFont/700/./f-700-U+1.woff2',
+      'RegularFont/700/./f-700-U+1.woff2',
+      'RegularFont/400/./f-400-U+2.woff2',
+      "'Other'/400/o.woff2",
     ])
-    const bold = faces.find((f) => f.includes('BoldFont') && f.includes('local('))!
-    expect(bold).toMatch(/src:\s*local\("Source Han Sans SC Bold"\),.*local\("NotoSansCJKsc-Bold"\)$/)
-    expect(bold).not.toMatch(/unicode-range|url\(/)
-    expect(faces.filter((f) => f.includes('url(')).every((f) => !f.includes('local('))).toBe(true)
   })
 })

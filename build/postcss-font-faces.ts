@@ -8,20 +8,7 @@ export function woff2Only(src: string): string {
 }
 
 /** The text faces of the natively rendered screens, by the weight of the self-hosted family they come from. */
-export const textFaces: Record<string, { family: string; local: string[] }> = {
-  400: {
-    family: 'RegularFont',
-    local: ['Source Han Sans SC Regular', 'SourceHanSansSC-Regular', 'Source Han Sans CN Regular', 'SourceHanSansCN-Regular', 'Noto Sans CJK SC', 'NotoSansCJKsc-Regular'],
-  },
-  500: {
-    family: 'MediumFont',
-    local: ['Source Han Sans SC Medium', 'SourceHanSansSC-Medium', 'Source Han Sans CN Medium', 'SourceHanSansCN-Medium', 'Noto Sans CJK SC Medium', 'NotoSansCJKsc-Medium'],
-  },
-  700: {
-    family: 'BoldFont',
-    local: ['Source Han Sans SC Bold', 'SourceHanSansSC-Bold', 'Source Han Sans CN Bold', 'SourceHanSansCN-Bold', 'Noto Sans CJK SC Bold', 'NotoSansCJKsc-Bold'],
-  },
-}
+export const textFaces: Record<string, string> = { 400: 'RegularFont', 500: 'MediumFont', 700: 'BoldFont' }
 
 /** The family the self-hosted subsets come under before they are renamed. */
 export const SELF_HOSTED_FAMILY = 'Noto Sans SC'
@@ -48,6 +35,7 @@ export function textFacesOf(rule: AtRule): AtRule[] {
   const { family, weight } = faceOf(rule)
   const face = textFaces[weight]
   if (family !== SELF_HOSTED_FAMILY || !face) return [rule]
+  const regular = textFaces[400]
   const named = (target: string) => {
     const copy = rule.clone()
     copy.walkDecls('font-family', (decl) => {
@@ -55,29 +43,13 @@ export function textFacesOf(rule: AtRule): AtRule[] {
     })
     return copy
   }
-  return face.family === textFaces[400].family ? [named(face.family)] : [named(face.family), named(textFaces[400].family)]
-}
-
-/**
- * The face that puts the device's own Source Han or Noto Sans CJK in front of a text face's subsets. It has no
- * unicode range and comes after them, so the browser tries it first for every character and turns to a subset only
- * where the device has no such font; one local() face per family, not one per subset, keeps the lookups few.
- */
-export function localFaceOf(family: string, weight: string, like: AtRule): AtRule {
-  const face = like.clone()
-  face.removeAll()
-  for (const decl of like.nodes ?? []) {
-    if (decl.type !== 'decl' || decl.prop === 'src' || decl.prop === 'unicode-range') continue
-    face.append(decl.prop === 'font-family' ? decl.clone({ value: family }) : decl.clone())
-  }
-  face.append({ prop: 'src', value: textFaces[weight].local.map((name) => `local("${name}")`).join(', ') })
-  return face
+  return face === regular ? [named(face)] : [named(face), named(regular)]
 }
 
 /**
  * PostCSS plugin for the self-hosted font stylesheets: woff2 sources only, the self-hosted family renamed into the
- * text faces with the device's own fonts first, and the faces of one unicode range side by side, so the repeated
- * range lists of the weights compress into one.
+ * text faces (the device's own fonts stand before them in src/styles/faces.css), and the faces of one unicode range
+ * side by side, so the repeated range lists compress into one.
  */
 const postcssFontFaces: PluginCreator<void> = () => ({
   postcssPlugin: 'postcss-font-faces',
@@ -87,7 +59,6 @@ const postcssFontFaces: PluginCreator<void> = () => ({
       found.push(rule)
     })
     const faces: AtRule[] = []
-    const locals = new Map<string, AtRule>()
     for (const rule of found) {
       rule.walkDecls('src', (decl) => {
         decl.value = woff2Only(decl.value)
@@ -95,13 +66,8 @@ const postcssFontFaces: PluginCreator<void> = () => ({
       const renamed = textFacesOf(rule)
       if (renamed[0] !== rule) rule.replaceWith(renamed)
       faces.push(...renamed)
-      if (renamed[0] === rule) continue
-      for (const face of renamed) {
-        const { family, weight } = faceOf(face)
-        if (!locals.has(`${family}/${weight}`)) locals.set(`${family}/${weight}`, localFaceOf(family, weight, face))
-      }
     }
-    if (faces.length < 2 && locals.size === 0) return
+    if (faces.length < 2) return
     const range = (rule: AtRule) => {
       let value = ''
       rule.walkDecls('unicode-range', (decl) => {
@@ -115,9 +81,8 @@ const postcssFontFaces: PluginCreator<void> = () => ({
     const anchor = faces[0].prev()
     const parent = faces[0].parent
     for (const face of faces) face.remove()
-    const placed = [...sorted, ...locals.values()]
-    if (anchor) anchor.after(placed)
-    else parent?.prepend(placed)
+    if (anchor) anchor.after(sorted)
+    else parent?.prepend(sorted)
   },
 })
 postcssFontFaces.postcss = true

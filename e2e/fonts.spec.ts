@@ -20,11 +20,21 @@ test.describe('text faces', () => {
     })
     await open(page, '/pages/index/index')
     await expect(page.locator('.work-cell')).toHaveCount(12)
-    // the first cards came without waiting for the faces
+    // the first cards came without waiting for any font file
     expect(asked).toEqual([])
-    await expect.poll(() => asked.length, { timeout: 10_000 }).toBe(1)
-    // the regular and the bold text of home, drawn in the text faces
+    // the regular and the bold text of home, drawn in the text faces: the device's own, or the subsets it lacks
     await expect.poll(() => loadedFaces(page), { timeout: 10_000 }).toEqual(expect.arrayContaining(['RegularFont/400', 'RegularFont/700']))
+    // a subset stylesheet is fetched only for a weight the device has no font of, and only once the screen settled
+    const own = await page.evaluate(async () => {
+      // the device's own fonts, tried with the local() sources the app declares
+      const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]).filter((r): r is CSSFontFaceRule => r instanceof CSSFontFaceRule)
+      const locals = rules.filter((r) => r.style.getPropertyValue('font-family') === 'RegularFont' && r.style.getPropertyValue('src').startsWith('local('))
+      const found = await Promise.all(
+        locals.map((r) => new FontFace(`probe-${r.style.getPropertyValue('font-weight')}`, r.style.getPropertyValue('src')).load().then(() => r.style.getPropertyValue('font-weight'), () => '')),
+      )
+      return found.filter(Boolean)
+    })
+    await expect.poll(() => asked.map((url) => /fonts-(\d+)-/.exec(url)?.[1]).sort(), { timeout: 10_000 }).toEqual(['400', '500', '700'].filter((w) => !own.includes(w)))
     expect(await fontOf(page, '.home-main__creator-name')).toMatch(/^RegularFont,/)
 
     // Vant's base style arrives with the pack page's controls and leaves the body font as it is

@@ -160,6 +160,16 @@ async function newPage({ network = false } = {}) {
 }
 const errors = new Set()
 
+// Playwright's own waiting helpers put a script of theirs into the page, whose evaluation is a long task of its own at
+// 4x CPU; the bench polls with plain evaluations instead, so it measures the app and not itself
+async function until(page, test, arg, timeout = 60_000) {
+  const end = Date.now() + timeout
+  while (!(await page.evaluate(test, arg))) {
+    if (Date.now() > end) throw new Error(`timed out after ${timeout} ms waiting for ${test}`)
+    await new Promise((r) => setTimeout(r, 50))
+  }
+}
+
 // JS+CSS of the app's own origin whose responses had ended by `until` (ms after navigation)
 async function bytesUntil(page, until) {
   const paths = await page.evaluate(
@@ -185,7 +195,7 @@ async function loopbackStart(url, mark) {
     await cdp.send('Profiler.start')
   }
   await page.goto(url)
-  await page.waitForFunction((m) => window.__bench[m] !== undefined, mark, { timeout: 30_000 })
+  await until(page, (m) => window.__bench[m] !== undefined, mark)
   const at = await page.evaluate((m) => window.__bench[m], mark)
   if (profiling) hotspots.push(...(await topFunctions(cdp)))
   // resource timing entries of the responses under way settle a moment later
@@ -264,7 +274,7 @@ async function mobileStart(url, settled) {
   const { context, page } = await newPage({ network: true })
   await browser.startTracing(page, { categories: TRACE_CATEGORIES })
   await page.goto(url, { timeout: 60_000 })
-  await page.waitForFunction(settled, undefined, { timeout: 60_000 })
+  await until(page, settled)
   // what the page does once its first screen is in (late styles, fonts, the next requests) counts too
   await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => {})
   await page.waitForTimeout(2000)
@@ -287,7 +297,7 @@ const packSettled = () => {
 async function scrollRun() {
   const { context, page, cdp } = await newPage()
   await page.goto(homeUrl)
-  await page.waitForFunction(() => window.__bench.firstCards !== undefined, undefined, { timeout: 30_000 })
+  await until(page, () => window.__bench.firstCards !== undefined)
   await page.waitForTimeout(1500)
   const scroller = page.locator('[data-route="pages/index/index"] .page-host__scroller')
   const snapshot = async () => {
@@ -330,7 +340,7 @@ async function scrollRun() {
   const page = await context.newPage()
   for (const [url, settled] of [[homeUrl, homeSettled], [packUrl, packSettled]]) {
     await page.goto(url)
-    await page.waitForFunction(settled, undefined, { timeout: 30_000 })
+    await until(page, settled)
   }
   await context.close()
 }

@@ -1,6 +1,31 @@
-/** Loads the Noto Sans SC faces as their own stylesheet, so their ~300 subset rules stay out of the entry CSS. */
-export function loadFonts(): Promise<void> {
-  return import('./fonts.css').then(() => undefined)
+/** The weights of the text faces, each with a self-hosted subset stylesheet for devices without their own font. */
+export const faceWeights = ['400', '500', '700'] as const
+export type FaceWeight = (typeof faceWeights)[number]
+
+const subsets: Record<FaceWeight, () => Promise<unknown>> = {
+  400: () => import('./fonts-400.css'),
+  500: () => import('./fonts-500.css'),
+  700: () => import('./fonts-700.css'),
+}
+
+/** The faces a document knows, as far as the loader needs them. */
+export interface FaceSet {
+  [Symbol.iterator](): Iterator<Pick<FontFace, 'family' | 'weight' | 'load'>>
+}
+
+/**
+ * Tries the device's own font of each text face weight and loads the self-hosted subsets of the weights the device
+ * lacks; resolves with those weights. A device with its own Source Han or Noto Sans CJK fetches nothing.
+ */
+export async function loadFonts(fonts: FaceSet = document.fonts, load: (weight: FaceWeight) => Promise<unknown> = (w) => subsets[w]()): Promise<FaceWeight[]> {
+  const missing: FaceWeight[] = []
+  for (const weight of faceWeights) {
+    const face = [...fonts].find((f) => f.family.replace(/["']/g, '') === 'RegularFont' && f.weight === weight)
+    const own = face ? await face.load().then(() => true, () => false) : false
+    if (!own) missing.push(weight)
+  }
+  await Promise.all(missing.map(load))
+  return missing
 }
 
 export interface LoadFontsLaterOptions {
@@ -13,7 +38,7 @@ export interface LoadFontsLaterOptions {
 /** Loads the text faces once the first screen has settled; until then the system font shows. */
 export function loadFontsLater(options: LoadFontsLaterOptions = {}): void {
   const { win = window, delay = 1000 } = options
-  const load = () => void loadFonts().catch((err: unknown) => console.error('loading the fonts failed', err))
+  const load = () => void loadFonts(win.document.fonts).catch((err: unknown) => console.error('loading the fonts failed', err))
   win.setTimeout(() => {
     if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(load, { timeout: 2000 })
     else load()
