@@ -18,11 +18,18 @@ describe('saveWorkToAlbum', () => {
   it('downloads the picture, saves it and says so', async () => {
     const media = fakeMedia(async () => ({ statusCode: 200, tempFilePath: 'blob:1' }))
     expect(await saveWorkToAlbum(URL, { media })).toBe(true)
-    expect(showLoading).toHaveBeenCalledWith({ title: '加载中' })
+    expect(showLoading).toHaveBeenCalledWith({ title: '加载中', mask: true })
     expect(media.downloadPicture).toHaveBeenCalledWith(URL)
     expect(media.saveImageToPhotosAlbum).toHaveBeenCalledWith({ filePath: 'blob:1', fileName: 'w7_3x4.jpg' })
     expect(vi.mocked(showToast).mock.calls).toEqual([[{ title: '下载成功', icon: 'success' }]])
     expect(hideLoading).toHaveBeenCalled()
+  })
+
+  it('leaves the success toast to a caller that asks so, with an indicator that lets taps through', async () => {
+    const media = fakeMedia(async () => ({ statusCode: 200, tempFilePath: 'blob:1' }))
+    expect(await saveWorkToAlbum(URL, { media, loadingMask: false, announce: false })).toBe(true)
+    expect(showLoading).toHaveBeenCalledWith({ title: '加载中', mask: false })
+    expect(showToast).not.toHaveBeenCalled()
   })
 
   it.each([

@@ -4,14 +4,25 @@ import { media as defaultMedia, type MediaService } from '@/platform/media'
 export interface SaveWorkOptions {
   /** download and album; the platform's unless a test passes its own */
   media?: Pick<MediaService, 'downloadPicture' | 'saveImageToPhotosAlbum'>
+  /** whether the loading indicator blocks taps */
+  loadingMask?: boolean
+  /** false leaves the success toast to the caller */
+  announce?: boolean
 }
 
 const failed = () => void showToast({ title: '下载失败', icon: 'none' })
 
 /** Downloads a picture and saves it to the album; true only once it is saved. */
 export async function saveWorkToAlbum(url: string, options: SaveWorkOptions = {}): Promise<boolean> {
-  const { media = defaultMedia } = options
-  void showLoading({ title: '加载中' })
+  const {
+    // the platform's download and album
+    media = defaultMedia,
+    // the work page blocks taps while it downloads
+    loadingMask = true,
+    // the work page says so at once
+    announce = true,
+  } = options
+  void showLoading({ title: '加载中', mask: loadingMask })
   let reply
   try {
     reply = await media.downloadPicture(url)
@@ -32,6 +43,6 @@ export async function saveWorkToAlbum(url: string, options: SaveWorkOptions = {}
     failed()
     return false
   }
-  void showToast({ title: '下载成功', icon: 'success' })
+  if (announce) void showToast({ title: '下载成功', icon: 'success' })
   return true
 }

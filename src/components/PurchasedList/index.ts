@@ -1,0 +1,2 @@
+export { default as PurchasedList } from './PurchasedList.vue'
+export type { PurchasedListProps } from './types'
