@@ -78,3 +78,13 @@ export const stored = (page: Page, key: string) =>
 
 /** The page on top of the stack. */
 export const topPage = (page: Page) => page.locator('.page-host:visible')
+
+/** Scrolls the top page from its head down to its end, as a finger does, so the end is approached anew each time. */
+export const scrollToEnd = (page: Page) =>
+  topPage(page)
+    .locator('.page-host__scroller')
+    .evaluate(async (el) => {
+      el.scrollTo(0, 0)
+      await new Promise((resolve) => requestAnimationFrame(resolve))
+      el.scrollTo(0, el.scrollHeight)
+    })

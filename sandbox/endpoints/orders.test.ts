@@ -18,11 +18,8 @@ const GOLD = '13800000003'
 const data = async (key: Parameters<typeof call>[1], body: Record<string, unknown>, token?: string) => (await call(app, key, body, token)).json()
 const ids = (list: Array<{ id: number }>) => list.map((o) => o.id)
 const pay = (orderString: unknown) => app.inject({ method: 'POST', url: '/__sandbox/alipay/pay', payload: { order_string: orderString } })
-const stamp = (daysAgo: number) => {
-  const d = new Date(Date.now() - daysAgo * 86_400_000)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
+// China time, as the service reads it
+const stamp = (daysAgo: number) => new Date(Date.now() - daysAgo * 86_400_000 + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
 
 describe('orders of the orders page', () => {
   it('pages the pack orders by ten, newest first, then answers an empty page', async () => {

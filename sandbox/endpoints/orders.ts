@@ -1,4 +1,3 @@
-import dayjs from 'dayjs'
 import { textField, withUser, type EndpointContext, type Endpoints } from '../context'
 import { addStateControl } from '../controls'
 import { paged } from '../paging'
@@ -49,7 +48,12 @@ export interface GoodsOrderInit {
 }
 
 const HOUR_MS = 3_600_000
-const timeText = (ms: number) => dayjs(ms).format('YYYY-MM-DD HH:mm:ss')
+// the service tells and reads its times in China time, whatever the machine's zone
+const ZONE_MS = 8 * HOUR_MS
+const timeText = (ms: number) => new Date(ms + ZONE_MS).toISOString().slice(0, 19).replace('T', ' ')
+const compact = (ms: number) => timeText(ms).replace(/\D/g, '')
+/** ms of a "YYYY-MM-DD HH:mm:ss" text (seconds may be left out), NaN for anything else */
+const parseTime = (text: string) => (/^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/.test(text) ? Date.parse(`${text.replace(' ', 'T')}+08:00`) : Number.NaN)
 const idOf = (ctx: EndpointContext, name: string) => Number.parseInt(textField(ctx.body, name), 10)
 
 function addGoodsOrder(area: OrdersArea, init: GoodsOrderInit): GoodsOrder {
@@ -60,7 +64,7 @@ function addGoodsOrder(area: OrdersArea, init: GoodsOrderInit): GoodsOrder {
   const order: GoodsOrder = {
     id,
     user_id,
-    order_no: `VG${dayjs(time).format('YYYYMMDDHHmmss')}${id}`,
+    order_no: `VG${compact(time)}${id}`,
     time,
     num,
     money,
@@ -119,7 +123,7 @@ function packOrdersOf(state: SandboxState, userId: number): PackOrder[] {
     (c): PackOrder => ({
       id: 30000 + c.id,
       user_id: userId,
-      out_trade_no: `FREE${dayjs(c.time).format('YYYYMMDDHHmmss')}${c.id}`,
+      out_trade_no: `FREE${compact(c.time)}${c.id}`,
       time: c.time,
       packs: [{ pack_id: c.id, total_fee: '0.00' }],
       prices: noPrices,
@@ -174,16 +178,18 @@ function timeWindow(body: Record<string, unknown>): { from: number; to: number }
   for (const name of ['start_time', 'end_time'] as const) {
     const text = textField(body, name)
     if (!text) continue
-    const at = dayjs(text)
-    if (!at.isValid()) return `${name}格式不正确`
-    if (name === 'start_time') from = at.valueOf()
-    else to = at.valueOf()
+    const at = parseTime(text)
+    if (Number.isNaN(at)) return `${name}格式不正确`
+    if (name === 'start_time') from = at
+    else to = at
   }
   const option = textField(body, 'date_option')
   if (option) {
     const months = dateOptions[option]
     if (!months) return 'date_option不正确'
-    from = Math.max(from, dayjs().subtract(months, 'month').valueOf())
+    const since = new Date()
+    since.setUTCMonth(since.getUTCMonth() - months)
+    from = Math.max(from, since.getTime())
   }
   return { from, to }
 }
