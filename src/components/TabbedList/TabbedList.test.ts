@@ -6,12 +6,12 @@ import TabbedList from './TabbedList.vue'
 import { paneKey, type TabbedListExpose, type TabbedListProps } from './types'
 
 // a tab list stand-in holding `sizes[index]` entries
-function setup(sizes: number[], options: Partial<TabbedListProps> = {}) {
+function setup(sizes: number[], options: Partial<TabbedListProps> = {}, pending: number[] = []) {
   const loadData = vi.fn()
   const clear = vi.fn()
   const Pane = defineComponent(() => {
     const pane = inject(paneKey)!
-    pane.register({ size: () => sizes[pane.index], loadData: () => loadData(pane.index), clear: () => clear(pane.index) })
+    pane.register({ size: () => sizes[pane.index], pending: () => pending.includes(pane.index), loadData: () => loadData(pane.index), clear: () => clear(pane.index) })
     return () => h('p', `pane ${pane.index}`)
   })
   const tabs = sizes.map((_, i) => ({ name: `tab${i}`, value: i + 1 }))
@@ -83,6 +83,14 @@ describe('TabbedList', () => {
     drag(30)
     // a new movement asks the still empty neighbour again
     expect(loadData.mock.calls.length).toBe(loads.length + (options.preload === 'never' ? 0 : 1))
+  })
+
+  it('asks an empty list again when shown, but not while its first page is on its way; a reload asks it all the same', () => {
+    const { screen, loadData } = setup([0, 0], {}, [1])
+    screen.switchTab(1)
+    screen.switchTab(0)
+    screen.reloadTab(1)
+    expect(loadData.mock.calls).toEqual([[0], [1]])
   })
 
   it('loads on the next tick when asked to, and a let-go drag changes the tab only where the screen binds it', async () => {

@@ -13,6 +13,8 @@ export interface TabEntry {
 export interface TabListContract {
   /** entries shown; an empty list is loaded when its tab becomes current */
   size(): number
+  /** its first page is on its way, so showing the tab again asks nothing more */
+  pending?(): boolean
   /** starts again at page 1 */
   loadData(): void
   /** empties the entries */

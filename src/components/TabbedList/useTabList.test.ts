@@ -72,11 +72,13 @@ describe('useTabList', () => {
     ])
   })
 
-  it('sets no-more for last_page 0 and registers its contract with the pane', async () => {
+  it('sets no-more for last_page 0 and registers its contract with the pane, pending while page 1 is on its way', async () => {
     const { list, contracts, answer } = setup()
     expect(list.status.value).toBe('')
     contracts[0].loadData()
+    expect(contracts[0].pending!()).toBe(true)
     await answer(page(1, 0))
+    expect(contracts[0].pending!()).toBe(false)
     expect([contracts[0].size(), list.status.value]).toEqual([0, 'no-more'])
   })
 

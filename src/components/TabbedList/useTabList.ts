@@ -114,6 +114,7 @@ export function useTabList<T>(options: UseTabListOptions): UseTabListReturn<T> {
 
   const unregister = pane?.register({
     size: () => paging.list.value.length,
+    pending: () => paging.busy.value && paging.page.value === 0,
     loadData: () => void loadData(),
     clear,
     refresh: () => void (waterfall.value?.refresh ?? loadData)(),

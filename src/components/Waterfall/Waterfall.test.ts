@@ -37,7 +37,7 @@ afterEach(() => {
 })
 
 describe('Waterfall', () => {
-  it('fires load-more once within 30 px of the end and again only after it is re-armed', async () => {
+  it('fires load-more once within 30 px of the end and again only after it is re-armed, after a failed page once the end came back', async () => {
     const gap = { value: 31 }
     const { fall, onLoadmore, scroll } = mountIn(gap, { bottomInset: 0 })
     await scroll()
@@ -48,10 +48,19 @@ describe('Waterfall', () => {
     expect(onLoadmore).toHaveBeenCalledTimes(1)
     fall.value!.resetLoadmore(false)
     expect(onLoadmore).toHaveBeenCalledTimes(1)
+    // re-armed without a new page, it waits for the end to leave reach and come back
+    await scroll()
+    expect(onLoadmore).toHaveBeenCalledTimes(1)
+    gap.value = 31
+    await scroll()
+    gap.value = 30
     await scroll()
     expect(onLoadmore).toHaveBeenCalledTimes(2)
     fall.value!.resetLoadmore()
     await nextTick()
+    await frame()
+    // not in the frame that first draws the new cells, but in the one after
+    expect(onLoadmore).toHaveBeenCalledTimes(2)
     await frame()
     expect(onLoadmore).toHaveBeenCalledTimes(3)
   })
