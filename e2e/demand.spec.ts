@@ -51,7 +51,7 @@ test.describe('orders hall', () => {
     const search = hall(page).locator('.search-bar input')
     await search.fill('猫 & 狗')
     await search.press('Enter')
-    expect(await opened('pages/search/search', `key=${encodeURIComponent('猫 & 狗')}`)).toBe(true)
+    await expect.poll(() => opened('pages/search/search', `key=${encodeURIComponent('猫 & 狗')}`)).toBe(true)
   })
 
   test('a slow reply of an earlier category never replaces the chosen one; a banner opens only an app page', async ({ page, sandbox }) => {
@@ -334,7 +334,7 @@ test.describe('my demands', () => {
     await expect(popup).toHaveCount(0)
 
     await takers.nth(1).locator('.demand-order__person').tap()
-    expect(await opened('pages/home/info', 'id=10003')).toBe(true)
+    await expect.poll(() => opened('pages/home/info', 'id=10003')).toBe(true)
   })
 
   test('a failed list comes back when the user returns', async ({ page, sandbox }) => {

@@ -40,8 +40,10 @@ export function routeOpened(page: Page): (path: string, query?: string) => Promi
     if (message.type() === 'error') errors.push(message.text())
   })
   return async (path, query = '') => {
-    const url = decodeURIComponent(page.url())
-    return (url.includes(`#/${path}`) && url.includes(query)) || errors.some((text) => text.includes(`"/${path}" is not found`))
+    const raw = page.url()
+    const url = decodeURIComponent(raw)
+    // the query may be given as the route carries it (encoded) or as read (decoded)
+    return (url.includes(`#/${path}`) && (url.includes(query) || raw.includes(query))) || errors.some((text) => text.includes(`"/${path}" is not found`))
   }
 }
 

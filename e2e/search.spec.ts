@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open } from './fixtures'
-import { topPage } from './helpers'
+import { accounts, signedIn, topPage } from './helpers'
 import { bodies, footer, scrollToEnd } from './catalogue-helpers'
 import { routeOpened, toast } from './detail-helpers'
 
@@ -70,5 +70,19 @@ test.describe('search page', () => {
     await tab(page, '取图').tap()
     await expect(topPage(page).locator('.work-card')).toHaveCount(12)
     expect((await bodies(sandbox, 'get_work_index', 2)).map((b) => b.page)).toEqual([1, 1])
+  })
+
+  test('a code word searched is what a later membership order carries; a text with a space leaves it', async ({ page, sandbox }) => {
+    await signedIn(page, sandbox, accounts.plain)
+    await open(page, '/pages/search/search?key=abc123')
+    await expect(footer(page)).toHaveText('没有更多数据了')
+    await box(page).fill('ab c')
+    await box(page).press('Enter')
+    await expect.poll(async () => (await sandbox.journal('searchCodeWordOrNickname')).length).toBe(2)
+    await page.evaluate(() => (location.hash = '#/pages/my/vip'))
+    await topPage(page).getByRole('checkbox', { name: '同意会员服务协议' }).tap()
+    await topPage(page).locator('.vip-page__buy').tap()
+    await page.getByRole('dialog', { name: '收银台' }).getByRole('button', { name: '确定' }).tap()
+    expect((await bodies(sandbox, 'buyAppVipReal', 1))[0]).toMatchObject({ code_word: 'abc123' })
   })
 })
