@@ -3,7 +3,7 @@ import { settings } from '@/config/settings'
 import { openURL as defaultOpenURL } from '@/platform/apps'
 import { showToast } from '@/platform/feedback'
 import { onAppShow, onLaunch } from '@/platform/navigation'
-import { getStorage, getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorage, getStorageSync } from '@/platform/storage'
 import { getSystemInfo, isWechatBrowser } from '@/platform/system'
 import { storageKeys, useCounterStore } from '@/stores/counter'
 import { completeLogin } from '@/utils/account'
@@ -48,27 +48,6 @@ export function readUpdateChoice(): UpdateChoice {
   return isRecord(stored) ? (stored as UpdateChoice) : {}
 }
 
-type PromptEvent = 'start' | 'cancel' | 'completed' | 'failed' | 'background' | 'notNow'
-
-const consoleLines: Record<PromptEvent, string> = {
-  start: '开始下载',
-  cancel: '取消下载',
-  completed: '下载完成',
-  failed: '下载失败',
-  background: '后台下载',
-  notNow: '暂不升级',
-}
-
-// each event starts from a cleared record, so only the latest answer holds the prompt back
-function recordChoice(event: PromptEvent, now: number): void {
-  console.log(consoleLines[event])
-  const choice: UpdateChoice = { ...readUpdateChoice(), is_app_upload: false, is_app_bg_upload: false, is_app_next_time: 0 }
-  if (event === 'start') choice.is_app_upload = true
-  else if (event === 'background') choice.is_app_bg_upload = true
-  else if (event === 'notNow') choice.is_app_next_time = now + notNowMs
-  setStorageSync(deviceStorageKeys.userKey, choice)
-}
-
 function heldBack(choice: UpdateChoice, now: number): boolean {
   if (choice.is_app_upload === true || choice.is_app_bg_upload === true) return true
   return !!choice.is_app_next_time && choice.is_app_next_time > now
@@ -109,22 +88,9 @@ export async function checkForUpdate(options: UpdateCheckOptions = {}): Promise<
   }
   // a compulsory update is offered whatever the user answered before; one the user asks for too
   if (!data.is_force && !onDemand && heldBack(choice, now)) return
-  // the prompt and its download are code the first screen never needs
-  const { openUpdatePrompt } = await import('@/platform/update')
-  openUpdatePrompt({
-    platform: data.platform || 'android',
-    content: data.update_content || defaultUpdateContent,
-    url: data.apk_url || settings.defaultPackageUrl,
-    version: data.version ?? '',
-    force: !!data.is_force,
-    mainColor: updateColor,
-    onStartDownload: () => recordChoice('start', now),
-    onCancelDownload: () => recordChoice('cancel', now),
-    onDownloadCompleted: () => recordChoice('completed', now),
-    onDownloadFailed: () => recordChoice('failed', now),
-    onBackgroundDownload: () => recordChoice('background', now),
-    onNotNow: () => recordChoice('notNow', now),
-  })
+  // the prompt, its download and the answers it records are code the first screen never needs
+  const { offerUpdate } = await import('./updateOffer')
+  offerUpdate(data, now)
 }
 
 /** The browser window start-up looks at; absent where the platform has none. */
