@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { accounts, calls, openAs, toast, topPage } from './detail-helpers'
-import { backAndForth } from './helpers'
+import { backAndForth, scrollToEnd } from './helpers'
 
 // 30 goods (three pages); "壁纸" finds 15; goods 1 has a video and a probing description, 5 costs 19.90 with stock 5,
 // 8 is sold out. 13800000001 holds three addresses (501 default), a half-price coupon 731 and a 5 yuan coupon 732.
@@ -14,14 +14,6 @@ const secondBar = (page: Page) => topPage(page).locator('.category-bars__second'
 const sheet = (page: Page) => topPage(page).locator('.goods-checkout')
 const total = (page: Page) => sheet(page).locator('.goods-checkout__total-value')
 const cartBadge = (page: Page) => topPage(page).locator('.cart-button .van-badge')
-
-async function scrollDown(page: Page) {
-  const box = (await topPage(page).boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  // a little way up first: the end of the page is reached anew each time
-  await page.mouse.wheel(0, -300)
-  await page.mouse.wheel(0, 6000)
-}
 
 async function search(page: Page, text: string) {
   const box = topPage(page).getByPlaceholder('请输入搜索关键词')
@@ -54,10 +46,10 @@ test.describe('goods list', () => {
     await expect(secondBar(page).getByRole('tab')).toHaveText(['全部', '手机壁纸', '电脑壁纸', '动态壁纸'])
     await expect(cards(page).first()).toContainText('销量：3')
     await expect(footer(page)).toHaveText('正在加载...')
-    await scrollDown(page)
+    await scrollToEnd(page)
     await expect(cards(page)).toHaveCount(24)
     await expect(footer(page)).toHaveText('正在加载...')
-    await scrollDown(page)
+    await scrollToEnd(page)
     await expect(cards(page)).toHaveCount(30)
     await expect(footer(page)).toHaveText('没有更多数据了')
     const pages = await calls(sandbox, 'goods_list', 3)
@@ -78,7 +70,7 @@ test.describe('goods list', () => {
 
     await search(page, '壁纸')
     await expect(cards(page)).toHaveCount(12)
-    await scrollDown(page)
+    await scrollToEnd(page)
     await expect(cards(page)).toHaveCount(15)
     await expect(footer(page)).toHaveText('没有更多数据了')
     const searches = (await sandbox.journal('goods_list')).slice(-2).map((e) => e.body)
@@ -112,10 +104,10 @@ test.describe('goods list', () => {
     await openAs(page, sandbox, null, LIST)
     await expect(cards(page)).toHaveCount(12)
     await sandbox.fault('goods_list', 'noreply')
-    await scrollDown(page)
+    await scrollToEnd(page)
     await expect(toast(page)).toHaveText('网络异常，请稍后重试')
     await expect(cards(page)).toHaveCount(12)
-    await scrollDown(page)
+    await scrollToEnd(page)
     await expect(cards(page)).toHaveCount(24)
     expect((await sandbox.journal('goods_list')).slice(-2).map((e) => e.body.page)).toEqual([2, 2])
   })

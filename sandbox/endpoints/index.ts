@@ -6,6 +6,7 @@ import { assistanceEndpoints } from './assistance'
 import { vipEndpoints } from './vip'
 import { cartEndpoints } from './cart'
 import { checkoutEndpoints } from './checkout'
+import { coinEndpoints } from './coins'
 import { couponEndpoints } from './coupon'
 import { goodsEndpoints } from './goods'
 import { homeEndpoints } from './home'
@@ -33,6 +34,7 @@ const areas: Record<string, Endpoints> = {
   coupon: couponEndpoints,
   checkout: checkoutEndpoints,
   goods: goodsEndpoints,
+  coins: coinEndpoints,
   home: homeEndpoints,
   pack: packEndpoints,
   user: userEndpoints,

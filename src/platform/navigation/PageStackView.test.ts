@@ -138,6 +138,13 @@ describe('page stack view', () => {
     await scrollTo(100)
     await scrollTo(420)
     expect(events.filter((e) => e === 'home reachBottom')).toHaveLength(2)
+    // a page too short to leave the zone: moving back up and down again is a new approach
+    Object.defineProperty(scroller, 'scrollHeight', { value: 560, configurable: true })
+    await scrollTo(60)
+    await scrollTo(10)
+    await scrollTo(20)
+    await scrollTo(60)
+    expect(events.filter((e) => e === 'home reachBottom')).toHaveLength(3)
   })
 })
 
