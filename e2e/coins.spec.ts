@@ -51,7 +51,7 @@ test.describe('coins', () => {
     await expect(page).toHaveURL(/#\/pages\/my\/charge_records$/)
     await expect(amounts(page).first()).toHaveText('+60.00')
     await page.goBack()
-    await openAs(page, sandbox, null, COINS)
+    await page.reload()
     await expect(balance(page)).toHaveText('72.50')
   })
 
@@ -68,7 +68,7 @@ test.describe('coins', () => {
 
     await sandbox.fault('getUserInfo', 'http500')
     await sandbox.fault('list_charge_combos', 'code0', { msg: '套餐暂不可用' })
-    await openAs(page, sandbox, null, COINS)
+    await page.reload()
     await expect(topPage(page).locator('.currency-page__rules')).toContainText('1元可充值10澄屿币')
     await expect(balance(page)).toHaveCount(0)
     await expect(chargeButton(page)).toBeDisabled()

@@ -101,8 +101,9 @@ test.describe('goods list', () => {
     await expect(cards(page)).toHaveCount(12)
     await expect(firstBar(page)).toHaveCount(0)
 
-    await openAs(page, sandbox, null, LIST)
+    await page.reload()
     await expect(cards(page)).toHaveCount(12)
+    await expect(firstBar(page).getByRole('tab')).toHaveCount(5)
     await sandbox.fault('goods_list', 'noreply')
     await scrollToEnd(page)
     await expect(toast(page)).toHaveText('网络异常，请稍后重试')
@@ -225,6 +226,11 @@ test.describe('goods checkout', () => {
     await sheet(page).locator('.goods-checkout__close').tap()
     await backAndForth(page)
     await expect(topPage(page).locator('.goods-page__prices')).toContainText('剩余库存：3')
+    // the paid order waits for delivery on the purchases page
+    await openAs(page, sandbox, null, '/pages/my/purchased')
+    await topPage(page).getByRole('tab', { name: '商品' }).tap()
+    await expect(topPage(page).locator('.goods-order__entry').first()).toContainText('国潮插画笔刷包')
+    await expect(topPage(page).locator('.goods-order__entry').first()).toContainText('34.80')
   })
 
   test('a refusal says its message or 系统错误, no reply says so, and the sheet stays usable', async ({ page, sandbox }) => {

@@ -100,6 +100,8 @@ describe('goods checkout and payment', () => {
     expect((await pay('pay')).statusCode).toBe(409)
     expect((await detail(TEST_PAGE_GOODS_ID)).stock).toBe(3)
     expect((await call(app, 'goodsCheckout', { goods_id: TEST_PAGE_GOODS_ID, num: 1, user_coupon_id: 732 }, token)).json().code).toBe(0)
+    const bought = (await call(app, 'my_purchase_list', { page: 1, is_delivered: 0 }, token)).json().data.data as Array<{ num: number; money: string; goods: { id: number } }>
+    expect(bought).toEqual([expect.objectContaining({ num: 2, money: '34.80', goods: expect.objectContaining({ id: TEST_PAGE_GOODS_ID }) })])
 
     const other = new URL((await order({ payType: 'alipay', user_coupon_id: undefined, num: 1 })).json().data as string).pathname
     expect((await app.inject({ method: 'GET', url: other })).body).toContain('支付宝')

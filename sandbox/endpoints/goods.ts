@@ -2,11 +2,12 @@ import { textField, withUser, type EndpointContext, type EndpointReply, type End
 import { paged } from '../paging'
 import { createPayPageOrder, type PayPageKind } from '../payPage'
 import type { GoodsCartEntry } from '../seed/carts'
-import { goodsCategories, seedGoods, type GoodsSeed } from '../seed/goods'
+import { CHILDLESS_CATEGORY_ID, goodsCategories, seedGoods, type GoodsSeed } from '../seed/goods'
 import type { SandboxState, SandboxUser } from '../state'
 import { addressBook } from './address'
 import { isGoodsEntry } from './checkout'
 import { couponsOf, useUpCoupons } from './coupon'
+import { recordGoodsOrder } from './orders'
 
 /** The goods as they are now: stock and sales follow paid orders. */
 interface GoodsArea {
@@ -53,6 +54,22 @@ function cartEntryOf(g: GoodsSeed, id: number, promoterCode: string): GoodsCartE
     promoter_code: promoterCode,
   }
 }
+
+/** What a paid order shows of its goods: shared content for the downloads, none for goods sent by post. */
+function orderedGoods(g: GoodsSeed) {
+  const shared = g.one_cate === 1 || g.one_cate === 2
+  return {
+    id: g.id,
+    goods_name: g.goods_name,
+    goods_cover: g.goods_cover,
+    goods_detail_brief: g.goods_detail_brief,
+    same_content: shared ? (1 as const) : (0 as const),
+    entity_if_same_content: shared ? `链接：https://pan.example.com/s/goods${g.id} 提取码：${String(g.id).padStart(4, '0')}` : '',
+  }
+}
+
+/** The membership gifts deliver a code of their own to each buyer; the rest nothing until shipped. */
+const entityOf = (g: GoodsSeed, orderId: string) => (g.one_cate === CHILDLESS_CATEGORY_ID ? `兑换码：${orderId.slice(-8).toUpperCase()}` : null)
 
 type Priced = { ok: true; cents: number; couponId: number } | { ok: false; reply: EndpointReply }
 
@@ -142,6 +159,7 @@ export const goodsEndpoints: Endpoints = {
         now.stock = Math.max(0, now.stock - num)
         now.sales_volumn += num
         if (priced.couponId) useUpCoupons(state, userId, [priced.couponId])
+        recordGoodsOrder(state, { user_id: userId, goods: orderedGoods(now), num, money: money(priced.cents), entity: entityOf(now, order.id) })
       },
     })
     return ctx.ok(`http://${ctx.headers.host ?? '127.0.0.1'}/web/pay/${order.id}`, '下单成功')
