@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 
 const nav = vi.hoisted(() => ({
   redirectTo: vi.fn(async () => ({ ok: true, errMsg: 'redirectTo:ok' })),
-  navigateBack: vi.fn(async () => ({ ok: true, errMsg: 'navigateBack:ok' })),
+  backOrHome: vi.fn(async () => ({ ok: true, errMsg: 'navigateBack:ok' })),
 }))
 vi.mock('@/platform/navigation', async (original) => ({ ...(await original<object>()), ...nav }))
 
@@ -45,7 +45,7 @@ describe('navigation bars', () => {
   beforeEach(() => {
     edition.source = 1
     nav.redirectTo.mockClear()
-    nav.navigateBack.mockClear()
+    nav.backOrHome.mockClear()
   })
 
   it.each(bars)('%s draws its picture, title and back button in a bar as high as status bar + 44', (_, bar, picture, carrier) => {
@@ -59,12 +59,12 @@ describe('navigation bars', () => {
 
   it.each([
     ['with url', { url: '/pages/my/index' }, 'redirectTo', ['/pages/my/index']],
-    ['without url', {}, 'navigateBack', []],
+    ['without url', {}, 'backOrHome', []],
   ] as const)('back %s', async (_, props, call, args) => {
     const wrapper = mountBar(NavBar, props)
     await wrapper.get('.custom-bar__back').trigger('click')
     expect(nav[call]).toHaveBeenCalledWith(...args)
-    expect(nav[call === 'redirectTo' ? 'navigateBack' : 'redirectTo']).not.toHaveBeenCalled()
+    expect(nav[call === 'redirectTo' ? 'backOrHome' : 'redirectTo']).not.toHaveBeenCalled()
   })
 
   it('hides the back button when showBack is false and draws no title when none is given', () => {

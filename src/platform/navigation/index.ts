@@ -41,6 +41,12 @@ export const navigateBack = (arg: number | NavigateBackOptions = 1): Promise<Nav
   return 'errMsg' in s ? Promise.resolve(s) : s.navigateBack(arg)
 }
 
+/** The back arrow of any bar: one page back, or the home page for a page alone on the stack that is neither a tab nor the entry. */
+export const backOrHome = (): Promise<NavigationResult> => {
+  const s = need('navigateBack')
+  return 'errMsg' in s ? Promise.resolve(s) : s.backOrHome()
+}
+
 // the app is in the foreground while its document is visible and no other app holds the screen
 let documentVisible = true
 let otherApps = 0

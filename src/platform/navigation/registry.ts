@@ -23,5 +23,7 @@ export async function loadPage(path: string): Promise<Component | undefined> {
   if (`/src/${path}.vue` === ENTRY_FILE) return entryPage
   const loader = files[`/src/${path}.vue`] as Loader | undefined
   if (!loader) return undefined
-  return (await loader()).default
+  // Vant's colour variables come with every page but the entry, whichever page the app starts on
+  const [page] = await Promise.all([loader(), import('vant/es/style/base.css')])
+  return page.default
 }

@@ -163,18 +163,18 @@ export class PageStack {
     return this.done('switchTab', opts)
   }
 
-  /** Pops pages; a page alone on the stack that is neither a tab nor the entry page goes home instead, whatever bar it has. */
-  async navigateBack(arg: number | NavigateBackOptions = 1): Promise<NavigationResult> {
+  navigateBack(arg: number | NavigateBackOptions = 1): Promise<NavigationResult> {
     const opts: NavigateBackOptions = typeof arg === 'number' ? { delta: arg } : arg
     const delta = Math.min(Math.max(1, Math.floor(opts.delta ?? 1) || 1), this.pages.length - 1)
-    if (delta < 1) {
-      if (!this.canGoHome()) return this.done('navigateBack', opts, 'no page to go back to')
-      const home = await this.goHome()
-      return this.done('navigateBack', opts, home.ok ? undefined : 'no page to go back to')
-    }
+    if (delta < 1) return Promise.resolve(this.done('navigateBack', opts, 'no page to go back to'))
     this.popPages(delta)
     this.history?.back(delta, (this.top as PageInstance).url)
-    return this.done('navigateBack', opts)
+    return Promise.resolve(this.done('navigateBack', opts))
+  }
+
+  /** What every back arrow does, whatever bar draws it: one page back, or home for a page alone on the stack. */
+  backOrHome(): Promise<NavigationResult> {
+    return this.canGoHome() ? this.goHome() : this.navigateBack(1)
   }
 
   /** Whether the top page stands alone with nothing to go back to and is neither a tab nor the entry page. */
