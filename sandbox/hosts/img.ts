@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { pictureCacheDir, RasterCache, rasterFormat } from '../pictures/raster'
+import { drawBadgePicture } from '../pictures/badge'
 import { drawLotteryPicture } from '../pictures/lottery'
 import { drawPicture, drawPoster } from '../pictures/svg'
 import { drawVipPicture } from '../pictures/vip'
@@ -39,7 +40,7 @@ export const imgHost: FastifyPluginAsync<{ pictureCache?: RasterCache; uploaded?
         .header('content-range', `bytes ${range.start}-${range.end}/${clip.length}`)
         .send(clip.subarray(range.start, range.end + 1))
     }
-    const draw = () => (path.startsWith('/badge/game_0926.jpg') ? drawPoster(path) : (drawLotteryPicture(path) ?? drawVipPicture(path) ?? drawPicture(path))).svg
+    const draw = () => (path.startsWith('/badge/game_0926.jpg') ? drawPoster(path) : (drawLotteryPicture(path) ?? drawVipPicture(path) ?? drawBadgePicture(path) ?? drawPicture(path))).svg
     const format = rasterFormat(request.headers.accept)
     const picture = await pictures.get(path, format, draw)
     return reply.type(`image/${format}`).header('cache-control', cacheControl).header('vary', 'Accept').send(picture)

@@ -1,0 +1,3 @@
+export { default as Badge } from './Badge.vue'
+export { badgeViews, creatorBadgeLevels } from './types'
+export type { BadgeKind, BadgeLevel, BadgeProps, BadgeView } from './types'
