@@ -21,10 +21,22 @@ export interface CreatorExtra {
 
 /** A promoter whose code holds the route's separators, so it must travel encoded. */
 export const SPECIAL_CODE_CREATOR_ID = 106
+/** A promoter whose promoter badge level is above its table. */
+export const ODD_BADGE_CREATOR_ID = 109
+/** A promoter whose kuaishou address is a script and whose douyin address a custom scheme. */
+export const UNSAFE_LINKS_CREATOR_ID = 112
 
 function thirdParty(i: number, id: number): ThirdParty {
   if (i % 4 === 1) return {}
   if (i % 4 === 2) return { bilibili: `https://space.bilibili.example/${id}` }
+  if (id === UNSAFE_LINKS_CREATOR_ID) {
+    return {
+      kuaishou: 'javascript:window.__xss=1',
+      douyin: `snssdk1128://user/profile/${id}`,
+      xiaohongshu: `https://www.xiaohongshu.example/user/${id}`,
+      bilibili: `https://space.bilibili.example/${id}`,
+    }
+  }
   return {
     kuaishou: `https://www.kuaishou.example/profile/${id}`,
     douyin: `https://www.douyin.example/user/${id}`,
@@ -40,7 +52,7 @@ export function seedCreatorExtras(): Map<number, CreatorExtra> {
       const promoter = i % 3 === 2 ? 1 + (Math.floor(i / 3) % 3) : 0
       const extra: CreatorExtra = {
         is_fine: i % 6,
-        is_promoter: promoter,
+        is_promoter: c.id === ODD_BADGE_CREATOR_ID ? 4 : promoter,
         is_ai_video_author: (i * 2) % 6,
         is_business: (i + 3) % 6,
         third_party_dictionary: thirdParty(i, c.id),
