@@ -1,6 +1,7 @@
 import type { Endpoints } from '../context'
 import { accountEndpoints } from './account'
 import { adEndpoints } from './ads'
+import { articleEndpoints } from './articles'
 import { addressEndpoints } from './address'
 import { assistanceEndpoints } from './assistance'
 import { vipEndpoints } from './vip'
@@ -22,11 +23,13 @@ import { creatorEndpoints } from './creators'
 import { orderEndpoints } from './orders'
 import { profileEndpoints } from './profile'
 import { discoveryEndpoints } from './discovery'
+import { promoterEndpoints } from './promoter'
 
 // One line per area; a key claimed by two areas is a mistake that mergeEndpoints reports at start.
 const areas: Record<string, Endpoints> = {
   account: accountEndpoints,
   ads: adEndpoints,
+  articles: articleEndpoints,
   vip: vipEndpoints,
   address: addressEndpoints,
   startup: startupEndpoints,
@@ -48,6 +51,7 @@ const areas: Record<string, Endpoints> = {
   orders: orderEndpoints,
   profile: profileEndpoints,
   discovery: discoveryEndpoints,
+  promoter: promoterEndpoints,
 }
 
 /** Merges the areas' handlers into one map, refusing a key that two areas claim. */
