@@ -22,8 +22,8 @@ export function drawBadgePicture(path: string): Picture | undefined {
 <circle cx="60" cy="52" r="44" fill="${look.ring}"/>
 <circle cx="60" cy="52" r="34" fill="${look.core}"/>
 <g font-family="${font}" text-anchor="middle" font-weight="700">
-<text x="60" y="62" font-size="30" fill="${look.ring}">${look.word}</text>
-<text x="60" y="96" font-size="20" fill="#FFFFFF">Lv${level}</text>
+<text x="60" y="56" font-size="26" fill="${look.ring}">${look.word}</text>
+<text x="60" y="78" font-size="16" fill="${look.ring}">Lv${level}</text>
 </g>
 </svg>`
   return { width: size, height: size, svg }
