@@ -86,6 +86,17 @@ describe('the pack checkout', () => {
     expect(useCounterStore().cartNum).toBe(5)
   })
 
+  it.each([
+    ['a promoter code, decoded once', { code_word: encodeURIComponent('A&B?=6%') }, { code_word: 'A&B?=6%' }],
+    ['no code', {}, {}],
+    ['an empty code', { code_word: '' }, {}],
+  ])('pays with %s as code_word', async (_name, query, extra) => {
+    fakes.postDirect.mockResolvedValue({ code: 1, msg: '', data: { payment_state: true } })
+    const checkout = await opened({ checkout_type: '1', resource_ids: '3', ...query })
+    await checkout.pay()
+    expect(fakes.postDirect.mock.calls).toEqual([['cart_app_pay', { resource_ids: ['3'], payType: 'alipay', ...extra }]])
+  })
+
   it('asks nothing of a logged-out user', async () => {
     fakes.requireLogin.mockReturnValue(false)
     const checkout = useCheckout()

@@ -9,6 +9,7 @@ import { useCounterStore } from '@/stores/counter'
 import type { CartEntry, PackCartEntry, PriceSummary } from '@/types/cart'
 import { emptySummary, isPackEntry, isSoldOut } from '@/utils/cart'
 import { requireLogin } from '@/utils/account'
+import { decodeRouteText } from '@/utils/routeRecord'
 import { sessionRestored } from '@/utils/session'
 
 export const NOTHING_TO_PAY = '您还没有选择图包哦！'
@@ -37,6 +38,8 @@ export function useCheckout(): UseCheckoutReturn {
   let queryIds: string[] = []
   const singleId = ref(0)
   let checkoutType = 2
+  // a promoter's code that the pack page handed over, sent with the payment
+  let codeWord = ''
   const summary = ref<PriceSummary>(emptySummary())
   const halfCount = ref<number>()
   const deductCount = ref<number>()
@@ -59,6 +62,7 @@ export function useCheckout(): UseCheckoutReturn {
   function load(query: PageQuery) {
     entries.value = []
     checkoutType = Number.parseInt(query.checkout_type ?? '', 10) || 2
+    codeWord = decodeRouteText(query.code_word)
     if (query.resource_ids !== undefined) packIds.value = query.resource_ids.split(',').filter((id) => id !== '')
     else singleId.value = Number.parseInt(query.new_resource_id ?? '', 10) || 0
     queryIds = [...packIds.value]
@@ -108,6 +112,7 @@ export function useCheckout(): UseCheckoutReturn {
       }
       const body: Record<string, unknown> = { resource_ids: ids, payType: 'alipay' }
       if (single.value) body.new_resource_id = singleId.value
+      if (codeWord) body.code_word = codeWord
       void showLoading({ title: '支付中', mask: true })
       let reply: unknown
       try {
