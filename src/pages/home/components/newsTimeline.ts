@@ -1,0 +1,110 @@
+import { ref, type Ref } from 'vue'
+import { isSuccess, requestBody } from '@/api'
+import type { NewsDay, NewsItem } from '@/types/articles'
+
+/** Lines an item counts as when it is long: it gets the expand toggle. */
+export const LONG = 99
+
+/** 0 clamped plain text; 1 full content; 2 full content after the detail page was opened. */
+export type ExpandState = 0 | 1 | 2
+
+export interface TimelineItem extends NewsItem {
+  expand: ExpandState
+  lines: number
+}
+
+export interface TimelineDay extends Omit<NewsDay, 'news'> {
+  news: TimelineItem[]
+}
+
+const occurrences = (text: string, part: string) => text.split(part).length - 1
+
+/** The estimated lines of an item: long above 90 characters, else the breaks of a lone paragraph, counted as written. */
+export function lineEstimate(item: Pick<NewsItem, 'content' | 'unformatted_content_len'>): number {
+  if (Number(item.unformatted_content_len) > 90) return LONG
+  const html = String(item.content ?? '')
+  return occurrences(html, '<p') === 1 ? occurrences(html, '<br') + 1 : LONG
+}
+
+/** One step of the expand cycle: expand, then open the detail (staying expanded), then collapse. */
+export function advanceExpand(expand: ExpandState): { expand: ExpandState; openDetail: boolean } {
+  const next = ((expand + 1) % 3) as ExpandState
+  return { expand: next, openDetail: next === 2 }
+}
+
+/** A page's days with each news item annotated for the timeline. */
+export function annotateDays(days: readonly NewsDay[]): TimelineDay[] {
+  return days.map((day) => ({
+    ...day,
+    news: (Array.isArray(day.news) ? day.news : []).map((item) => ({ ...item, expand: 0 as ExpandState, lines: lineEstimate(item) })),
+  }))
+}
+
+/** The key of the page after this one: the post_day of the first news item of its last day; none when that day has no news. */
+export function nextKeyOf(days: readonly NewsDay[]): string | undefined {
+  const key = days.at(-1)?.news?.[0]?.post_day
+  return typeof key === 'string' && key !== '' ? key : undefined
+}
+
+export interface UseNewsTimelineReturn {
+  /** the days shown; null until the first reply */
+  days: Ref<TimelineDay[] | null>
+  /** further pages may follow */
+  more: Ref<boolean>
+  /** the timeline from its first page */
+  start: () => Promise<void>
+  /** one day alone, without paging */
+  showDay: (day: string) => Promise<void>
+  /** the next page by the current key; nothing while a page is in flight or after the last */
+  reachBottom: () => Promise<void>
+}
+
+/** The AI news timeline, paged by the day of its last item. */
+export function useNewsTimeline(): UseNewsTimelineReturn {
+  // deep, so an item's expand state redraws it
+  const days = ref<TimelineDay[] | null>(null) as Ref<TimelineDay[] | null>
+  const more = ref(true)
+  let key = ''
+  let busy = false
+
+  async function ask(body: Record<string, unknown>): Promise<NewsDay[] | undefined> {
+    busy = true
+    try {
+      const reply = await requestBody<NewsDay[]>('list_news', body)
+      return isSuccess(reply) && Array.isArray(reply.data) ? reply.data : undefined
+    } catch {
+      return undefined
+    } finally {
+      busy = false
+    }
+  }
+
+  // a failed page keeps its key, so the next reach-bottom asks it again
+  async function fetchPage(asked: string) {
+    const page = await ask({ last_day: asked })
+    if (!page) return
+    days.value = [...(asked === '' ? [] : (days.value ?? [])), ...annotateDays(page)]
+    const next = nextKeyOf(page)
+    if (next === undefined) more.value = false
+    else key = next
+  }
+
+  async function start() {
+    key = ''
+    more.value = true
+    await fetchPage('')
+  }
+
+  async function showDay(day: string) {
+    more.value = false
+    const page = await ask({ day })
+    if (page) days.value = annotateDays(page)
+  }
+
+  async function reachBottom() {
+    if (!more.value || busy) return
+    await fetchPage(key)
+  }
+
+  return { days, more, start, showDay, reachBottom }
+}
