@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open } from './fixtures'
 import { accounts, calls, openAs, routeOpened, toast, topPage } from './detail-helpers'
+import { scrollToEnd } from './helpers'
 
 // seeded hall: 30 orders in categories 1 to 4 (101 links training 201, 103 a missing training, 105 is secret),
 // 26 trainings (201 with a video and order 101), 30 demands (306 closed); 13800000001 owns 14 demands, 401 approved with takers
@@ -12,15 +13,6 @@ const cards = (page: Page, pane: string) => hall(page).locator(`[data-pane="${pa
 const ids = async (page: Page, pane: string) => cards(page, pane).evaluateAll((els, p) => els.map((el) => Number(el.getAttribute(`data-${p}`))), pane)
 const footer = (page: Page, pane: string) => hall(page).locator(`[data-pane="${pane}"] .load-more`)
 const modal = (page: Page) => page.locator('.feedback-modal')
-// from the top down to the end, as a finger does, so the end is approached anew each time
-const scrollToEnd = (page: Page) =>
-  topPage(page)
-    .locator('.page-host__scroller')
-    .evaluate(async (el) => {
-      el.scrollTo(0, 0)
-      await new Promise((resolve) => requestAnimationFrame(resolve))
-      el.scrollTo(0, el.scrollHeight)
-    })
 const scrollBy = (page: Page, top: number) => topPage(page).locator('.page-host__scroller').evaluate((el, y) => el.scrollTo(0, y), top)
 
 test.describe('orders hall', () => {

@@ -8,7 +8,7 @@ export function seedPromoterPacks(): Map<number, number[]> {
   const promoters = seedCreators().filter((c) => extras.get(c.id)?.promoter_code)
   return new Map(
     promoters.map((c, p) => {
-      const ids = Array.from({ length: 20 }, (_, k) => 1 + ((p * 7 + k * 3) % 72))
+      const ids = Array.from({ length: 20 }, (_, k) => 1 + ((p * 7 + k * 5) % 72))
       // the fourth entry's pack is gone
       ids.splice(3, 0, 0)
       return [c.id, ids]
