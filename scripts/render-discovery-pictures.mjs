@@ -1,4 +1,5 @@
-// Draws the pictures of the picture classification screen (search field, filter icon, pack kind tags) and renders them to PNG at 3x.
+// Draws the pictures of the picture classification screen (filter icon, pack kind tags) and renders them to PNG at 3x; its search field
+// takes the catalogue search bar's pictures.
 import { renderPictures } from './svg-to-png.mjs'
 
 const VIOLET = '#9883FD'
@@ -12,12 +13,6 @@ const tag = (width, text, from, to) => `<svg xmlns="http://www.w3.org/2000/svg" 
 </svg>`
 
 const pictures = {
-  shouye_icn_nav_01: `<svg xmlns="http://www.w3.org/2000/svg" width="16" height="16" viewBox="0 0 24 24" fill="none" stroke="${VIOLET}" stroke-width="2.2" stroke-linecap="round"><circle cx="10.5" cy="10.5" r="6.5"/><path d="M15.5 15.5 20 20"/></svg>`,
-  shouye_icon_nav_02: `<svg xmlns="http://www.w3.org/2000/svg" width="51" height="32" viewBox="0 0 51 32">
-  <defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#B3A4FF"/><stop offset="1" stop-color="${VIOLET}"/></linearGradient></defs>
-  <rect x="1" y="2" width="49" height="28" rx="14" fill="url(#g)"/>
-  <text x="25.5" y="20.5" font-size="13" ${font} fill="#ffffff" text-anchor="middle">搜索</text>
-</svg>`,
   'class-menu': `<svg xmlns="http://www.w3.org/2000/svg" width="32" height="37" viewBox="0 0 32 37" fill="none" stroke="#333333" stroke-width="2" stroke-linecap="round"><path d="M8 12h16M8 18.5h16M8 25h10"/><circle cx="23" cy="25" r="2.2" fill="${VIOLET}" stroke="none"/></svg>`,
   tubao_mianfei_fenlei: tag(25, '免费', '#3ED598', '#1FB57A'),
   tubao_vipmianfei_fenlei: tag(50, 'VIP免费', '#FFB648', '#FF8A3D'),
