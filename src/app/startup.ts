@@ -1,6 +1,5 @@
 import { requestBody } from '@/api'
 import { settings } from '@/config/settings'
-import { openURL as defaultOpenURL } from '@/platform/apps'
 import { showToast } from '@/platform/feedback'
 import { onAppShow, onLaunch } from '@/platform/navigation'
 import { getStorage, getStorageSync } from '@/platform/storage'
@@ -93,11 +92,17 @@ export async function checkForUpdate(options: UpdateCheckOptions = {}): Promise<
   offerUpdate(data, now)
 }
 
+// only a start inside the WeChat browser opens anything, so the apps service is loaded just then
+const openLater = (url: string): boolean => {
+  void import('@/platform/apps').then(({ openURL }) => openURL(url))
+  return true
+}
+
 /** The browser window start-up looks at; absent where the platform has none. */
 export type StartupWindow = { location: Pick<Location, 'origin'>; navigator: Pick<Navigator, 'userAgent'> }
 
 /** Opens the web host's root page when the app runs inside the WeChat browser; true when it did. */
-export function leaveWechatBrowser(win: StartupWindow | undefined, openURL: (url: string) => boolean = defaultOpenURL): boolean {
+export function leaveWechatBrowser(win: StartupWindow | undefined, openURL: (url: string) => boolean = openLater): boolean {
   if (!win?.navigator || !isWechatBrowser(win.navigator.userAgent ?? '')) return false
   const root = `${settings.appBase}/`
   // on the web host itself, opening its root would reload the app in a loop and drop the share link it was opened at
