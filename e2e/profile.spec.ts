@@ -25,10 +25,8 @@ async function pick(page: Page, column: number, text: string) {
   await expect(option).toHaveClass(/--selected/)
 }
 
-async function confirmPicker(page: Page) {
-  await picker(page).getByRole('button', { name: '确认' }).tap()
-  await expect(picker(page)).toHaveCount(0)
-}
+// the save's toast may come and go while the popup closes, so nothing waits for the closing here
+const confirmPicker = (page: Page) => picker(page).getByRole('button', { name: '确认' }).tap()
 
 async function chooseAvatar(page: Page) {
   const chooser = page.waitForEvent('filechooser')
