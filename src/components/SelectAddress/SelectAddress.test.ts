@@ -61,8 +61,8 @@ describe('SelectAddress', () => {
   it('lists each address and confirms the chosen one with its id as value', async () => {
     const picker = await mountPicker(1)
     const items = picker.findAll('.select-address__item')
-    expect(items.map((i) => i.get('.select-address__region').text())).toEqual(['浙江省 杭州市 西湖区 文三路1号', '浙江省 杭州市 西湖区 文三路2号'])
-    expect(items[0].get('.select-address__contact').text()).toBe('13800000001 收件人1')
+    expect(items.map((i) => i.get('.address-block__region').text())).toEqual(['浙江省 杭州市 西湖区 文三路1号', '浙江省 杭州市 西湖区 文三路2号'])
+    expect(items[0].get('.address-block__contact').text()).toBe('13800000001 收件人1')
     await items[1].get('[role="radio"]').trigger('click')
     await picker.get('.select-address__button--ok').trigger('click')
     expect(picker.emitted('confirm')).toEqual([[{ detail: { ...book[1], value: 2 } }]])

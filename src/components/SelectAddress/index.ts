@@ -1,3 +1,5 @@
 export { default as SelectAddress } from './SelectAddress.vue'
+export { default as AddressBlock } from './AddressBlock.vue'
+export { useAddressBook, type UseAddressBookReturn } from './useAddressBook'
 export { editAddressRoute, regionLine } from './types'
 export type { AddressConfirm, AddressEntry, RegionName, SelectAddressProps } from './types'

@@ -8,10 +8,10 @@ export interface AddressEntry {
   id: number
   realname: string
   phone: string
-  /** 0: none chosen */
-  province_id: number
-  city_id: number
-  district_id: number
+  /** 0: none chosen; some servers send the ids as text */
+  province_id: number | string
+  city_id: number | string
+  district_id: number | string
   address: string
   is_default: number | boolean
   province?: RegionName | null
