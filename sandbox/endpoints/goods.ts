@@ -28,7 +28,7 @@ const inCart = (state: SandboxState, user: SandboxUser | null, goodsId: number) 
 const imgHostOf = (ctx: EndpointContext) => `http://${ctx.headers.host ?? '127.0.0.1'}/img`
 
 /** A goods record as `goods_list` sends it. */
-const listEntry = (g: GoodsSeed) => ({
+export const listEntry = (g: GoodsSeed) => ({
   id: g.id,
   goods_name: g.goods_name,
   goods_cover: g.goods_cover,

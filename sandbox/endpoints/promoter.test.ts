@@ -43,6 +43,14 @@ describe('promoter and collection lists', () => {
     expect((await ask('get_my_promoter_list', { ...list, user_id: 101, page: 1 })).data.data).toEqual([])
   })
 
+  it('a promoter sells goods over two pages, the third wrapper without its goods', async () => {
+    const first = (await ask('list_my_promoter_vgoods', { ...list, user_id: 103, page: 1 })).data
+    expect(first).toMatchObject({ current_page: 1, last_page: 2, total: 15 })
+    expect(first.data[2]).toMatchObject({ virtual_goods: null })
+    expect(first.data[0].virtual_goods).toMatchObject({ id: 1, goods_name: expect.any(String), goods_cover: expect.any(String), price: expect.any(String) })
+    expect((await ask('list_my_promoter_vgoods', { ...list, user_id: 101, page: 1 })).data.data).toEqual([])
+  })
+
   it('collected packs are seeded with a deleted one; collected works follow add_work_collect, newest first', async () => {
     const packs = (await ask('getMyResourceCollectList', { ...list, page: 1 })).data
     expect(packs).toMatchObject({ last_page: 2, total: 14 })

@@ -1,13 +1,16 @@
 import { textField, withUser, type EndpointContext, type Endpoints } from '../context'
 import { paged } from '../paging'
 import { seedPacks } from '../seed/content'
-import { seedPackCollects, seedPromoterPacks } from '../seed/promoter'
+import { seedGoods } from '../seed/goods'
+import { seedPackCollects, seedPromoterGoods, seedPromoterPacks } from '../seed/promoter'
 import type { SandboxState } from '../state'
 import { packEntry, workEntry } from './catalogue'
+import { goodsArea, listEntry as goodsEntry } from './goods'
 import { packArea } from './pack'
 
 const packs = seedPacks()
 const promoterPacks = seedPromoterPacks()
+const promoterGoods = seedPromoterGoods(seedGoods().length)
 
 const packOf = (id: number) => packs.find((p) => p.id === id)
 
@@ -27,6 +30,16 @@ export const promoterEndpoints: Endpoints = {
   get_my_promoter_list: (ctx) => {
     const ids = promoterPacks.get(userIdOf(ctx)) ?? []
     return ctx.ok(paged(ids.map((packId, i) => packWrapper(7000 + i, packId)), ctx.body), '获取成功')
+  },
+
+  list_my_promoter_vgoods: (ctx) => {
+    const ids = promoterGoods.get(userIdOf(ctx)) ?? []
+    const goods = goodsArea(ctx.state).goods
+    const rows = ids.map((goodsId, i) => {
+      const g = goods.find((entry) => entry.id === goodsId)
+      return { id: 7500 + i, goods_id: goodsId, virtual_goods: g ? goodsEntry(g) : null }
+    })
+    return ctx.ok(paged(rows, ctx.body), '获取成功')
   },
 
   getMyResourceCollectList: withUser((ctx, user) => {

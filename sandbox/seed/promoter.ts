@@ -16,6 +16,19 @@ export function seedPromoterPacks(): Map<number, number[]> {
   )
 }
 
+/** Goods a promoter sells: 14 of the shop's and, third, one deleted since (0); two pages of 12. */
+export function seedPromoterGoods(goodsCount: number): Map<number, number[]> {
+  const extras = seedCreatorExtras()
+  const promoters = seedCreators().filter((c) => extras.get(c.id)?.promoter_code)
+  return new Map(
+    promoters.map((c, p) => {
+      const ids = Array.from({ length: 14 }, (_, k) => 1 + ((p * 5 + k) % goodsCount))
+      ids.splice(2, 0, 0)
+      return [c.id, ids]
+    }),
+  )
+}
+
 /** Packs each seeded account has collected at reset, newest first; 0 stands for a pack deleted since. */
 export function seedPackCollects(): Map<number, number[]> {
   return new Map([
