@@ -11,6 +11,8 @@ const head = (page: Page) => topPage(page).locator('.promoter-head')
 const cards = (page: Page) => topPage(page).locator('.bundle-card')
 const card = (page: Page, title: string | RegExp) => cards(page).filter({ hasText: title })
 const footer = (page: Page) => topPage(page).locator('.bundle-list > .load-more')
+const goodsCards = (page: Page) => topPage(page).locator('.goods-card')
+const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name })
 const answerDevice = (page: Page, choice: string) => page.locator(`.device-sheet [data-choice="${choice}"]`).click()
 
 test.describe('promoter page', () => {
@@ -66,6 +68,31 @@ test.describe('promoter page', () => {
     await page.locator('[data-popup="pack-download"]').getByRole('button', { name: '立即下载' }).tap()
     const [claim] = await calls(sandbox, 'buyonefree', 1)
     expect(claim.body).toMatchObject({ id: 1, share_id: '103' })
+  })
+
+  test('opened with type=1 the goods come first and the packs at their first tap; goods open with the code, decoded once', async ({ page, sandbox }) => {
+    await openAs(page, sandbox, accounts.plain, `${PROMOTER}?id=103&code=${encodeURIComponent('P&1')}&type=1`)
+    await expect(tab(page, '商品')).toHaveAttribute('aria-selected', 'true')
+    // the third wrapper's goods are gone
+    await expect(goodsCards(page)).toHaveCount(11)
+    const [first] = await calls(sandbox, 'list_my_promoter_vgoods', 1)
+    expect(first.body).toMatchObject({ user_id: 103, page: 1, per_page: 12, type: 5 })
+    expect(await sandbox.journal('get_my_promoter_list')).toHaveLength(0)
+    await tab(page, '图包').tap()
+    await expect(cards(page)).toHaveCount(11)
+    await tab(page, '商品').tap()
+    await expect(goodsCards(page)).toHaveCount(11)
+    await scrollToEnd(page)
+    await expect(goodsCards(page)).toHaveCount(14)
+    expect((await sandbox.journal('list_my_promoter_vgoods')).map((e) => e.body.page)).toEqual([1, 2])
+    expect(await sandbox.journal('get_my_promoter_list')).toHaveLength(1)
+
+    await goodsCards(page).first().dblclick()
+    await expect(page).toHaveURL(/#\/pages\/home\/goods\?id=1&code=P%261$/)
+    await expect(page.locator('.page-host')).toHaveCount(2)
+    await topPage(page).getByText('购物车').first().tap()
+    const [toggle] = await calls(sandbox, 'CartToggleGoods', 1)
+    expect(toggle.body).toMatchObject({ goods_id: 1, promoter_code: 'P&1' })
   })
 
   test('a pack of a page opened without code carries an empty one; a code with separators travels encoded and arrives whole', async ({ page, sandbox }) => {
