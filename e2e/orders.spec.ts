@@ -31,8 +31,8 @@ test.describe('orders page', () => {
     await openAs(page, sandbox, accounts.gold, '/pages/home/checkout?resource_ids=3')
     await topPage(page).getByRole('button', { name: '立即支付' }).tap()
     await calls(sandbox, 'cart_app_pay', 1)
-    // paid: the checkout goes back
-    await expect(page).not.toHaveURL(/checkout/)
+    // paid: a checkout opened alone has no page to go back to and says so where it stands
+    await expect(toast(page)).toHaveText('支付成功！')
 
     await open(page, '/pages/my/index')
     await topPage(page).getByText('订单', { exact: true }).tap()
