@@ -119,6 +119,8 @@ test.describe('promoter page', () => {
     const journal = async (call: string) => (await device.journal()).filter((c) => c.call === call).map((c) => c.args)
     expect(await journal('setClipboardData')).toEqual([['P1']])
 
+    // the page's time stands still from here, so only runFor moves the timer on
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
     const popup = page.context().waitForEvent('page')
     await head(page).locator('[data-platform="bilibili"]').tap()
     await page.clock.runFor(150)
