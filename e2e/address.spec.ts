@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { accounts, calls, openAs, toast, topPage } from './detail-helpers'
+import { backAndForth } from './helpers'
 
 // 13800000001 holds 501 (浙江 杭州 西湖, default), 502 (广东 深圳 南山), 503 (北京) and 504 (广东 东莞, ids as text,
 // no district); the gold member holds none. Regions come from the division data: 北京市 first, 东莞市 without districts.
@@ -92,7 +93,13 @@ test.describe('addresses', () => {
   })
 
   test('the default switch follows the server; delete asks first; refusals and faults keep the list', async ({ page, sandbox }) => {
+    await sandbox.fault('my_address', 'http500')
     await openAs(page, sandbox, accounts.plain, ADDRESSES)
+    await expect(toast(page)).toBeVisible()
+    await expect(blocks(page)).toHaveCount(0)
+    // the list comes with the next show
+    await backAndForth(page)
+    await expect(blocks(page)).toHaveCount(4)
     const switchOf = (name: string) => block(page, name).getByRole('switch')
     await switchOf('王芳').tap()
     await expect(switchOf('王芳')).toHaveAttribute('aria-checked', 'true')

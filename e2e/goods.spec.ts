@@ -143,6 +143,7 @@ test.describe('goods page', () => {
     await expect(option.locator('.van-icon')).toHaveClass(/van-icon-cart-o/)
     await option.dblclick()
     await expect(toast(page)).toHaveText('已加入购物车')
+    await expect(page.locator('.toast-slot__box')).toHaveAttribute('data-icon', 'success')
     await expect(cartBadge(page)).toHaveText('3')
     await expect(option.locator('.van-icon')).toHaveClass(/van-icon-cart(?!-)/)
     const [toggle] = await calls(sandbox, 'CartToggleGoods', 1)
@@ -150,7 +151,9 @@ test.describe('goods page', () => {
 
     await sandbox.fault('CartToggleGoods', 'code0', { msg: '操作太频繁' })
     await option.tap()
+    // a refusal is told without the success mark
     await expect(toast(page)).toHaveText('操作太频繁')
+    await expect(page.locator('.toast-slot__box')).not.toHaveAttribute('data-icon', 'success')
     await expect(cartBadge(page)).toHaveText('3')
     await option.tap()
     await expect(toast(page)).toHaveText('已移出购物车')
@@ -167,8 +170,14 @@ test.describe('goods page', () => {
     expect((await sandbox.journal('goods_detail')).length).toBeGreaterThanOrEqual(2)
   })
 
-  test('logged out, the cart option and buying ask to log in; a sold-out goods opens nothing', async ({ page, sandbox }) => {
+  test('logged out, buying asks to log in; a goods that does not load shows only the cart button; a sold-out goods opens nothing', async ({ page, sandbox }) => {
+    await sandbox.fault('goods_detail', 'http500')
     await openAs(page, sandbox, null, '/pages/home/goods?id=5')
+    await expect(toast(page)).toBeVisible()
+    await expect(topPage(page).locator('.cart-button')).toBeVisible()
+    await expect(topPage(page).locator('.goods-page__bar, .detail-slides')).toHaveCount(0)
+    // the next show asks again
+    await backAndForth(page)
     await topPage(page).getByRole('button', { name: '立即购买' }).tap()
     await expect(toast(page)).toHaveText('请登录后操作')
     await expect(page).toHaveURL(/#\/pages\/login\/login$/)
