@@ -19,10 +19,13 @@ test.describe('a long works feed', () => {
     await open(page, '/pages/index/index')
     await expect(page.locator('.work-cell')).toHaveCount(12)
     // 96 seeded works in pages of 12: each page is asked once as the end comes near, none past the last
-    for (let shown = 24; shown <= 96; shown += 12) {
-      await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await expect(page.locator('.work-cell')).toHaveCount(shown)
-    }
+    // a person keeps scrolling to the end while pictures that arrive late push it further down
+    await expect
+      .poll(async () => {
+        await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        return page.locator('.work-cell').count()
+      }, { timeout: 20_000 })
+      .toBe(96)
     await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await page.waitForTimeout(300)
     expect(await pagesAsked(sandbox)).toEqual([1, 2, 3, 4, 5, 6, 7, 8])

@@ -260,7 +260,8 @@ test.describe('WeChat browser', () => {
   test('opens the web host root page', async ({ page, sandbox, device }) => {
     const popup = page.waitForEvent('popup')
     await open(page, GAME)
-    expect((await popup).url()).toBe(`${sandbox.origin}/web/`)
+    // a window opened without an opener shows its address only once the navigation has begun
+    await (await popup).waitForURL((url) => url.href.startsWith(`${sandbox.origin}/web/`))
     const opened = (await device.journal()).filter((c) => c.call === 'openURL').map((c) => c.args)
     expect(opened).toEqual([[`${sandbox.origin}/web/`]])
   })
