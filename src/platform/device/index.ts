@@ -54,8 +54,6 @@ export interface Device {
   ask(service: string, call: string, choices: string[], fallback?: DeviceOutcome): Promise<DeviceOutcome>
   /** a passive outcome: scripted, else `success` in the sandbox, else `fallback` */
   passive(service: string, call: string, success: DeviceOutcome, fallback?: DeviceOutcome): Promise<DeviceOutcome>
-  /** @deprecated the old name of `ask`; a new stand-in picks `ask` or `passive` */
-  outcome(service: string, call: string, choices: string[], fallback?: DeviceOutcome): Promise<DeviceOutcome>
   set(overrides: DeviceOverrides): void
   overrides(): Readonly<DeviceOverrides>
   /** the question on screen, oldest first */
@@ -142,7 +140,6 @@ export function createDevice(options: DeviceOptions = {}): Device {
       if (scripted !== undefined) return Promise.resolve(scripted)
       return Promise.resolve(sandbox ? success : fallback)
     },
-    outcome: ask,
     set(overrides) {
       current = { ...current, ...overrides }
     },
@@ -180,7 +177,7 @@ export function exposeDevice(target: Device, win: Window & { __device?: DeviceHa
 
 export const device = createDevice()
 
-export const { record, journal, clearJournal, script, ask, passive, outcome, set, overrides, pending } = device
+export const { record, journal, clearJournal, script, ask, passive, set, overrides, pending } = device
 
 if (__SANDBOX__ && typeof window !== 'undefined') exposeDevice(device, window)
 

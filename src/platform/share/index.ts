@@ -83,7 +83,7 @@ export function createShare(options: ShareOptions = {}): ShareService {
     device.record('share', 'share', [{ ...card }])
     const refused = refusal(card)
     if (refused) throw new ShareError(shareErrors.invalid, refused)
-    const answer = await device.outcome('share', 'share', ['success', 'cancel', 'fail'], 'unavailable')
+    const answer = await device.ask('share', 'share', ['success', 'cancel', 'fail'], 'unavailable')
     if (answer === 'success') return { errMsg: 'share:ok' }
     if (answer === 'cancel') throw new ShareError(shareErrors.cancelled, 'share:fail cancel')
     if (answer === 'unavailable') throw new ShareError(shareErrors.unavailable, 'share:fail service not found')

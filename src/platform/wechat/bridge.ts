@@ -81,7 +81,7 @@ export function createWechatBridge(options: WechatBridgeOptions = {}): WechatBri
     if (!options.appId || !options.signature || !options.nonceStr || !options.timestamp) throw new BridgeError('config:fail invalid signature')
     // outside WeChat's browser the bridge has nothing to talk to
     if (!isWechatBrowser(systemInfo().userAgent ?? '')) throw new BridgeError('config:fail not in WeChat')
-    const answer = await device.outcome('wechat', 'config', ['ready', 'fail'], 'fail')
+    const answer = await device.ask('wechat', 'config', ['ready', 'fail'], 'fail')
     if (answer !== 'ready') throw new BridgeError('config:fail')
     markReady(options.openTagList ?? [])
   }
@@ -109,7 +109,7 @@ export function createWechatBridge(options: WechatBridgeOptions = {}): WechatBri
     },
     async launchFromTag(attributes) {
       device.record('wechat', 'launchApp', [{ ...attributes }])
-      const answer = await device.outcome('wechat', 'launchApp', ['success', 'fail'], 'fail')
+      const answer = await device.ask('wechat', 'launchApp', ['success', 'fail'], 'fail')
       if (answer !== 'success') throw new BridgeError('launch:fail')
     },
   }
