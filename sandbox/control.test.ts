@@ -1,17 +1,10 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { call, login, sandboxForTests } from './testing'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { call, login, sandboxForTests, sandboxSuite } from './testing'
 
-let app: FastifyInstance
+const suite = sandboxSuite()
 
-beforeAll(async () => {
-  app = await sandboxForTests()
-})
-beforeEach(() => app.inject({ method: 'POST', url: '/__sandbox/reset' }))
-afterAll(() => app.close())
-
-const control = (method: 'GET' | 'POST' | 'DELETE', url: string, payload?: object) => app.inject({ method, url: `/__sandbox${url}`, payload })
+const control = (method: 'GET' | 'POST' | 'DELETE', url: string, payload?: object) => suite.app.inject({ method, url: `/__sandbox${url}`, payload })
 const journal = async (key?: string) => (await control('GET', `/journal${key ? `?key=${key}` : ''}`)).json()
 
 describe('faults', () => {
@@ -22,10 +15,10 @@ describe('faults', () => {
     ['401', undefined, 401, (body: string) => expect(JSON.parse(body)).toMatchObject({ code: 401 })],
   ] as const)('%s answers the next call only, and the journal marks it', async (kind, msg, status, check) => {
     await control('POST', '/fault', { key: 'appVersion', kind, msg })
-    const faulted = await call(app, 'appVersion')
+    const faulted = await call(suite.app, 'appVersion')
     expect(faulted.statusCode).toBe(status)
     check(faulted.body)
-    const next = await call(app, 'appVersion')
+    const next = await call(suite.app, 'appVersion')
     expect(next.json()).toMatchObject({ code: 1 })
     expect((await journal('appVersion')).map((e: { fault?: string }) => e.fault)).toEqual([kind, undefined])
   })
@@ -33,7 +26,7 @@ describe('faults', () => {
   it('timeout holds the reply for delayMs and then answers normally', async () => {
     await control('POST', '/fault', { key: 'appVersion', kind: 'timeout', delayMs: 120 })
     const started = Date.now()
-    const res = await call(app, 'appVersion')
+    const res = await call(suite.app, 'appVersion')
     expect(Date.now() - started).toBeGreaterThanOrEqual(110)
     expect(res.json()).toMatchObject({ code: 1 })
   })
@@ -42,27 +35,27 @@ describe('faults', () => {
     await control('POST', '/state', { settings: { timeoutDelayMs: 150 } })
     await control('POST', '/fault', { key: 'loggerVisit', kind: 'timeout' })
     const started = Date.now()
-    await call(app, 'loggerVisit')
+    await call(suite.app, 'loggerVisit')
     expect(Date.now() - started).toBeGreaterThanOrEqual(140)
   })
 
   it('noreply drops the connection without an answer', async () => {
     await control('POST', '/fault', { key: 'login', kind: 'noreply' })
-    await expect(call(app, 'login', { mobile: '13800000001', password: '123456' })).rejects.toThrow()
+    await expect(call(suite.app, 'login', { mobile: '13800000001', password: '123456' })).rejects.toThrow()
     expect(await journal('login')).toMatchObject([{ fault: 'noreply', body: { mobile: '13800000001' } }])
   })
 
   it('applies to `times` calls, one key at a time', async () => {
     await control('POST', '/fault', { key: 'loggerVisit', kind: 'code0', times: 2 })
     const codes = []
-    for (let i = 0; i < 3; i++) codes.push((await call(app, 'loggerVisit')).json().code)
-    codes.push((await call(app, 'loggerActivities')).json().code)
+    for (let i = 0; i < 3; i++) codes.push((await call(suite.app, 'loggerVisit')).json().code)
+    codes.push((await call(suite.app, 'loggerActivities')).json().code)
     expect(codes).toEqual([0, 0, 1, 1])
   })
 
   it('shares a fault between the two keys of one path', async () => {
     await control('POST', '/fault', { key: 'getOneTraining', kind: 'http500' })
-    const res = await app.inject({ method: 'POST', url: '/api/training/get_one', payload: {} })
+    const res = await suite.app.inject({ method: 'POST', url: '/api/training/get_one', payload: {} })
     expect(res.statusCode).toBe(500)
   })
 
@@ -77,8 +70,8 @@ describe('faults', () => {
 
 describe('journal', () => {
   it('filters by key and empties on DELETE', async () => {
-    await call(app, 'loggerVisit', { platform: 'APP' })
-    await call(app, 'appVersion')
+    await call(suite.app, 'loggerVisit', { platform: 'APP' })
+    await call(suite.app, 'appVersion')
     expect((await journal()).map((e: { key: string }) => e.key)).toEqual(['loggerVisit', 'appVersion'])
     expect(await journal('appVersion')).toHaveLength(1)
     await control('DELETE', '/journal')
@@ -88,21 +81,21 @@ describe('journal', () => {
 
 describe('state and reset', () => {
   it('patches a user record that getUserInfo then returns', async () => {
-    const token = await login(app, '13800000001')
+    const token = await login(suite.app, '13800000001')
     await control('POST', '/state', { user: { mobile: '13800000001', patch: { is_vip: 1, level: 2 } } })
-    expect((await call(app, 'getUserInfo', {}, token)).json().data).toMatchObject({ is_vip: 1, level: 2, nickname: '栗果小白' })
+    expect((await call(suite.app, 'getUserInfo', {}, token)).json().data).toMatchObject({ is_vip: 1, level: 2, nickname: '栗果小白' })
   })
 
   it('reset restores the seed, ends sessions and clears journal and faults', async () => {
-    const token = await login(app, '13800000001')
+    const token = await login(suite.app, '13800000001')
     await control('POST', '/state', { user: { mobile: '13800000001', patch: { nickname: '改名了' } }, appVersion: { is_update: 1 } })
     await control('POST', '/fault', { key: 'getUserInfo', kind: 'code0' })
     expect((await control('POST', '/reset')).statusCode).toBe(200)
 
     expect(await journal()).toEqual([])
-    expect((await call(app, 'getUserInfo', {}, token)).statusCode).toBe(401)
-    expect((await call(app, 'appVersion')).json().data).toEqual({ is_update: 0 })
-    const fresh = await call(app, 'getUserInfo', {}, await login(app, '13800000001'))
+    expect((await call(suite.app, 'getUserInfo', {}, token)).statusCode).toBe(401)
+    expect((await call(suite.app, 'appVersion')).json().data).toEqual({ is_update: 0 })
+    const fresh = await call(suite.app, 'getUserInfo', {}, await login(suite.app, '13800000001'))
     expect(fresh.json()).toMatchObject({ code: 1, data: { nickname: '栗果小白' } })
   })
 
@@ -113,14 +106,14 @@ describe('state and reset', () => {
     ['an unknown setting', { settings: { delay: 5 } }],
   ])('refuses %s with 400 and changes nothing', async (_name, payload) => {
     expect((await control('POST', '/state', payload)).statusCode).toBe(400)
-    expect((await call(app, 'appVersion')).json().data).toEqual({ is_update: 0 })
+    expect((await call(suite.app, 'appVersion')).json().data).toEqual({ is_update: 0 })
   })
 
   it('shows the last SMS code sent to a number, 404 before any', async () => {
     expect((await control('GET', '/sms?mobile=13800000009')).statusCode).toBe(404)
-    expect((await call(app, 'send', { mobile: '13800000009' })).json()).toMatchObject({ code: 1 })
+    expect((await call(suite.app, 'send', { mobile: '13800000009' })).json()).toMatchObject({ code: 1 })
     expect((await control('GET', '/sms?mobile=13800000009')).json()).toMatchObject({ mobile: '13800000009', code: '246810' })
-    expect((await call(app, 'send', { mobile: '1380000' })).json()).toMatchObject({ code: 0, msg: '手机号码格式不正确' })
+    expect((await call(suite.app, 'send', { mobile: '1380000' })).json()).toMatchObject({ code: 0, msg: '手机号码格式不正确' })
   })
 })
 

@@ -1,18 +1,11 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { seededCode } from '../seed/assistance'
-import { call, login, sandboxForTests } from '../testing'
+import { call, login, sandboxSuite } from '../testing'
 
-let app: FastifyInstance
+const suite = sandboxSuite()
 
-beforeAll(async () => {
-  app = await sandboxForTests()
-})
-beforeEach(() => app.inject({ method: 'POST', url: '/__sandbox/reset' }))
-afterAll(() => app.close())
-
-const data = async (key: Parameters<typeof call>[1], body: Record<string, unknown>, token?: string) => (await call(app, key, body, token)).json()
+const data = async (key: Parameters<typeof call>[1], body: Record<string, unknown>, token?: string) => (await call(suite.app, key, body, token)).json()
 const mobiles = { plain: '13800000001', silver: '13800000002', gold: '13800000003', diamond: '13800000004', unnamed: '13800000005' }
 
 async function share(token: string, resource_id = 3): Promise<string> {
@@ -23,7 +16,7 @@ async function share(token: string, resource_id = 3): Promise<string> {
 
 describe('free claim shares', () => {
   it('takes three friends to make a shared pack the sharer’s', async () => {
-    const sharer = await login(app, mobiles.plain)
+    const sharer = await login(suite.app, mobiles.plain)
     expect((await data('get_my_free', {}, sharer)).data).toEqual([])
     const code = await share(sharer, 6)
     expect(code).toMatch(/^[A-Za-z0-9+/]{7}=$/)
@@ -33,7 +26,7 @@ describe('free claim shares', () => {
 
     const progress = []
     for (const helper of [mobiles.silver, mobiles.diamond, mobiles.unnamed]) {
-      progress.push((await data('kanyidao', { search_str: ` ${code} ` }, await login(app, helper))).data.kanyidao_progress)
+      progress.push((await data('kanyidao', { search_str: ` ${code} ` }, await login(suite.app, helper))).data.kanyidao_progress)
     }
     expect(progress).toEqual([33, 67, 100])
     const [mine] = (await data('my_kanyidao', { page: 1, per_page: 12 }, sharer)).data.data
@@ -46,7 +39,7 @@ describe('free claim shares', () => {
   })
 
   it('makes one link a day and only for packs of the activity', async () => {
-    const sharer = await login(app, mobiles.plain)
+    const sharer = await login(suite.app, mobiles.plain)
     expect((await data('generate_link', { resource_id: 1 }, sharer)).code).toBe(0)
     await share(sharer, 3)
     const again = await data('generate_link', { resource_id: 9 }, sharer)
@@ -62,19 +55,19 @@ describe('free claim shares', () => {
     ['an expired share', mobiles.diamond, () => seededCode(2), '该分享已过期'],
     ['a share one has helped', mobiles.plain, () => seededCode(0), '您已为该好友助力过'],
   ])('refuses help for %s', async (_, helper, code, msg) => {
-    expect(await data('kanyidao', { search_str: code() }, await login(app, helper))).toMatchObject({ code: 0, msg })
+    expect(await data('kanyidao', { search_str: code() }, await login(suite.app, helper))).toMatchObject({ code: 0, msg })
   })
 
   it('lets one user help three shares a day', async () => {
-    const helper = await login(app, mobiles.unnamed)
-    const codes = [seededCode(0), await share(await login(app, mobiles.plain)), await share(await login(app, mobiles.silver)), seededCode(3)]
+    const helper = await login(suite.app, mobiles.unnamed)
+    const codes = [seededCode(0), await share(await login(suite.app, mobiles.plain)), await share(await login(suite.app, mobiles.silver)), seededCode(3)]
     const replies = []
     for (const code of codes) replies.push((await data('kanyidao', { search_str: code }, helper)).msg)
     expect(replies).toEqual(['助力成功', '助力成功', '助力成功', '今日助力次数已用完'])
   })
 
   it('lists the seeded shares against the server clock, the link only in done ones', async () => {
-    const token = await login(app, mobiles.gold)
+    const token = await login(suite.app, mobiles.gold)
     const first = (await data('my_kanyidao', { page: 1, per_page: 12 }, token)).data
     expect(first).toMatchObject({ current_page: 1, last_page: 2 })
     const now = Date.now() / 1000

@@ -1,24 +1,17 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { ApiKey } from '../../src/api/paths'
 import { SCRIPT_TOOL_ID } from '../seed/catalogue'
-import { call, sandboxForTests } from '../testing'
+import { call, sandboxSuite } from '../testing'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await sandboxForTests()
-})
-beforeEach(() => app.inject({ method: 'POST', url: '/__sandbox/reset' }))
-afterAll(() => app.close())
+const suite = sandboxSuite()
 
 type Entry = { id: number; ad_flag?: number; title?: string; resource_type?: number; resourcetype?: { title: string } }
 type Page = { current_page: number; last_page: number; data: Entry[] }
 type Tools = { last_page: number; data: Array<{ id: number; official_website: string }> }
-const ask = async (key: ApiKey, body: Record<string, unknown> = {}) => (await call(app, key, body)).json()
+const ask = async (key: ApiKey, body: Record<string, unknown> = {}) => (await call(suite.app, key, body)).json()
 const data = async <T = Page>(key: ApiKey, body: Record<string, unknown> = {}) => (await ask(key, body)).data as T
-const control = (catalogue: Record<string, unknown>) => app.inject({ method: 'POST', url: '/__sandbox/state', payload: { catalogue } })
+const control = (catalogue: Record<string, unknown>) => suite.app.inject({ method: 'POST', url: '/__sandbox/state', payload: { catalogue } })
 const ids = (list: Array<{ id: number }>) => list.map((e) => e.id)
 const adIds = (page: Page) => page.data.filter((e) => e.ad_flag !== undefined).map((e) => e.id)
 

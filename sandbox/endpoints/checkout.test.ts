@@ -1,26 +1,18 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { call, login, sandboxForTests } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { call, login, payOrder, sandboxSuite } from '../testing'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await sandboxForTests()
-})
-beforeEach(() => app.inject({ method: 'POST', url: '/__sandbox/reset' }))
-afterAll(() => app.close())
+const suite = sandboxSuite()
 
 const GOLD = '13800000003'
-const data = async (key: Parameters<typeof call>[1], body: Record<string, unknown>, token?: string) => (await call(app, key, body, token)).json()
+const data = async (key: Parameters<typeof call>[1], body: Record<string, unknown>, token?: string) => (await call(suite.app, key, body, token)).json()
 const ids = (list: Array<{ id: number }>) => list.map((c) => c.id)
-const pay = (orderString: unknown) => app.inject({ method: 'POST', url: '/__sandbox/alipay/pay', payload: { order_string: orderString } })
 const cartIds = async (token: string) =>
   ((await data('list_cart', {}, token)).data as Array<{ resource_id?: number; goods_id?: number }>).map((e) => e.resource_id ?? `g${e.goods_id}`)
 
 describe('coupons', () => {
   it('lists the tabs by position: usable ones paged, the expired ones as a plain list', async () => {
-    const token = await login(app, GOLD)
+    const token = await login(suite.app, GOLD)
     const tab = async (coupon_type: number) => (await data('get_user_coupon', { per_page: 10, page: 1, coupon_type }, token)).data
     expect(ids((await tab(0)).data)).toEqual([701, 702, 703, 704, 711, 712, 713])
     expect(ids((await tab(1)).data)).toEqual([711, 712, 713])
@@ -36,7 +28,7 @@ describe('coupons', () => {
   })
 
   it('offers a pack the half-price coupons that no other pack took; counts and deduction coupons are not filtered', async () => {
-    const token = await login(app, GOLD)
+    const token = await login(suite.app, GOLD)
     expect((await data('use_coupon', { resource_id: 6, user_coupon_id: 702 }, token)).code).toBe(1)
     const forPack3 = await data('available_coupons', { resource_id: 3, fold: 0, new_type: 2 }, token)
     expect(ids(forPack3.data)).toEqual([701, 703, 704])
@@ -53,7 +45,7 @@ describe('coupons', () => {
 
 describe('cart prices', () => {
   it('prices the chosen packs with the member discount, a half-price coupon and the deduction coupon', async () => {
-    const token = await login(app, GOLD)
+    const token = await login(suite.app, GOLD)
     const summary = async (body: Record<string, unknown>) => (await data('checkout', body, token)).data
     // packs 3 (29.90) and 6 (9.90) at the gold member's 7 tenths; the sold-out pack 69 costs nothing
     expect(await summary({ resource_ids: ['3', '6', '69'], goods_ids: [] })).toEqual({
@@ -88,12 +80,12 @@ describe('cart prices', () => {
   })
 
   it('prices a non-member at the list price', async () => {
-    const token = await login(app)
+    const token = await login(suite.app)
     expect((await data('checkout', { resource_ids: ['31'], goods_ids: [] }, token)).data).toMatchObject({ original_price: '19.90', total_deduct_price: '0.00', total_price: '19.90' })
   })
 
   it('changes goods quantities and deletes packs and goods', async () => {
-    const token = await login(app, GOLD)
+    const token = await login(suite.app, GOLD)
     expect((await data('UpdateNumCart', { goods_id: 7, num: 3 }, token)).code).toBe(1)
     expect((await data('list_cart', {}, token)).data[3]).toMatchObject({ goods_id: 7, num: 3, total_price_ce_item: '87.00' })
     for (const num of [0, 1.5, 'x']) expect((await data('UpdateNumCart', { goods_id: 7, num }, token)).code).toBe(0)
@@ -110,7 +102,7 @@ describe('cart prices', () => {
 
 describe('paying packs', () => {
   it('pays the packs through Alipay once: owned, out of the cart, coupons used up', async () => {
-    const token = await login(app, GOLD)
+    const token = await login(suite.app, GOLD)
     await data('use_coupon', { resource_id: 3, user_coupon_id: 701 }, token)
     await data('use_coupon_deduct', { user_coupon_id: 711 }, token)
     const order = await data('cart_app_pay', { resource_ids: ['3', '6'], payType: 'alipay' }, token)
@@ -118,8 +110,8 @@ describe('paying packs', () => {
     expect(order.data).toMatch(/total_amount%22%3A%2216.88%22/)
     // nothing happens before the wallet pays
     expect((await data('getResourceDetail', { id: 3 }, token)).data.is_buy).toBe(0)
-    expect((await pay(order.data)).statusCode).toBe(200)
-    expect((await pay(order.data)).statusCode).toBe(409)
+    expect((await payOrder(suite.app, order.data)).statusCode).toBe(200)
+    expect((await payOrder(suite.app, order.data)).statusCode).toBe(409)
     for (const id of [3, 6]) expect((await data('getResourceDetail', { id }, token)).data.is_buy).toBe(1)
     expect(await cartIds(token)).toEqual([69, 'g7', 'g8'])
     expect(ids((await data('available_coupons', { fold: 0, new_type: 2 }, token)).data)).toEqual([702, 703, 704])
@@ -127,7 +119,7 @@ describe('paying packs', () => {
   })
 
   it('delivers at once when nothing is left to pay', async () => {
-    const token = await login(app, GOLD)
+    const token = await login(suite.app, GOLD)
     await data('use_coupon', { resource_id: 6, user_coupon_id: 701 }, token)
     await data('use_coupon_deduct', { user_coupon_id: 713 }, token)
     expect(await data('cart_app_pay', { resource_ids: ['6'], payType: 'alipay' }, token)).toMatchObject({ code: 1, data: { payment_state: true } })
@@ -140,12 +132,12 @@ describe('paying packs', () => {
     ['no pack', { resource_ids: [], payType: 'alipay' }],
     ['another way to pay', { resource_ids: ['3'], payType: 'wxpay' }],
   ])('refuses an order with %s', async (_name, body) => {
-    const token = await login(app, GOLD)
+    const token = await login(suite.app, GOLD)
     expect((await data('cart_app_pay', body, token)).code).toBe(0)
   })
 
   it('sells a single pack outside the cart with its own coupon choice', async () => {
-    const token = await login(app, GOLD)
+    const token = await login(suite.app, GOLD)
     const listed = (await data('list_cart', { new_resource_id: 9, reget: 1 }, token)).data
     expect(listed).toMatchObject([{ resource_id: 9, status: 1 }])
     expect((await data('use_coupon2', { resource_id: 9, user_coupon_id: 704 }, token)).code).toBe(1)
@@ -153,7 +145,7 @@ describe('paying packs', () => {
     // the cart's own prices do not see the single pack's coupon
     expect((await data('list_cart', {}, token)).data[0].coupon).toBeNull()
     const order = await data('cart_app_pay', { resource_ids: [], payType: 'alipay', new_resource_id: 9 }, token)
-    expect((await pay(order.data)).statusCode).toBe(200)
+    expect((await payOrder(suite.app, order.data)).statusCode).toBe(200)
     expect((await data('getResourceDetail', { id: 9 }, token)).data.is_buy).toBe(1)
     expect(await cartIds(token)).toEqual([3, 6, 69, 'g7', 'g8'])
     expect(ids((await data('available_coupons', { fold: 0, new_type: 2 }, token)).data)).toEqual([701, 702, 703])

@@ -1,29 +1,18 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { ApiKey } from '../../src/api/paths'
 import { PROLIFIC_CREATOR_ID } from '../seed/content'
 import { SPECIAL_CODE_CREATOR_ID } from '../seed/creators'
-import { call, login, sandboxForTests } from '../testing'
+import { call, sandboxSuite } from '../testing'
 
-let app: FastifyInstance
-let token: string
+const suite = sandboxSuite({ login: '13800000001' })
 
-beforeAll(async () => {
-  app = await sandboxForTests()
-})
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__sandbox/reset' })
-  token = await login(app, '13800000001')
-})
-afterAll(() => app.close())
-
-const ask = async (key: ApiKey, body: Record<string, unknown> = {}, as: string | undefined = token) => (await call(app, key, body, as)).json()
+const ask = async (key: ApiKey, body: Record<string, unknown> = {}, as: string | undefined = suite.token) => (await call(suite.app, key, body, as)).json()
 const profile = async (id: number, as = '') => (await ask('get_userinfo_by_user_id', { user_id: id }, as)).data
 
 describe('creator profiles and follows', () => {
   it('a profile carries counts as text, badge levels, other platforms, and is_up for the viewer alone', async () => {
-    const seen = await profile(102, token)
+    const seen = await profile(102, suite.token)
     expect(seen).toMatchObject({ id: 102, is_up: 1, image_count: expect.stringMatching(/^\d+$/), resource_count: expect.stringMatching(/^\d+$/) })
     expect(seen).toHaveProperty('third_party_dictionary')
     for (const badge of ['is_fine', 'is_promoter', 'is_ai_video_author', 'is_business']) expect(typeof seen[badge]).toBe('number')
@@ -33,19 +22,19 @@ describe('creator profiles and follows', () => {
   })
 
   it('addUpUser toggles the follow, the fans and the follower count, and lists the newest follow first', async () => {
-    const before = await profile(101, token)
+    const before = await profile(101, suite.token)
     expect(await ask('addUpUser', { up_id: 101 })).toMatchObject({ code: 1, msg: '关注成功' })
-    expect(await profile(101, token)).toMatchObject({ is_up: 1, upnum: before.upnum + 1 })
+    expect(await profile(101, suite.token)).toMatchObject({ is_up: 1, upnum: before.upnum + 1 })
     expect((await ask('getUserInfo', { type: 5 })).data.following_count).toBe(3)
     const list = (await ask('getMyUpUserList', { page: 1, per_page: 12 })).data
     expect(list.data.map((r: { up_id: number }) => r.up_id)).toEqual([101, 104, 102])
     expect(list.data[0]).toMatchObject({ id: expect.any(Number), user: { nickname: '墨染' }, resource_count: '36', works_count: '32' })
     expect(list.data[0].id).not.toBe(101)
     expect(await ask('addUpUser', { up_id: 101 })).toMatchObject({ code: 1, msg: '取消关注成功' })
-    expect(await profile(101, token)).toMatchObject({ is_up: 0, upnum: before.upnum })
+    expect(await profile(101, suite.token)).toMatchObject({ is_up: 0, upnum: before.upnum })
     expect((await ask('getUserInfo', { type: 5 })).data.following_count).toBe(2)
     expect(await ask('addUpUser', { up_id: 999 })).toMatchObject({ code: 0 })
-    expect((await call(app, 'addUpUser', { up_id: 101 })).statusCode).toBe(401)
+    expect((await call(suite.app, 'addUpUser', { up_id: 101 })).statusCode).toBe(401)
   })
 
   it("a creator's packs and works come 30 a page", async () => {
@@ -71,7 +60,7 @@ describe('creator search and ranking', () => {
     const rows = (await ask('getRankList')).data.data
     expect(rows).toHaveLength(10)
     expect(rows[0]).toMatchObject({ user_id: expect.any(Number), user_info: { nickname: expect.any(String) }, tu_list: expect.any(Array) })
-    await app.inject({ method: 'POST', url: '/__sandbox/state', payload: { creators: { rankRows: 2 } } })
+    await suite.app.inject({ method: 'POST', url: '/__sandbox/state', payload: { creators: { rankRows: 2 } } })
     expect((await ask('getRankList')).data.data).toHaveLength(2)
   })
 })

@@ -1,24 +1,13 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { ApiKey } from '../../src/api/paths'
-import { call, login, sandboxForTests } from '../testing'
+import { call, login, sandboxSuite } from '../testing'
 
-let app: FastifyInstance
-let owner: string
-
-beforeAll(async () => {
-  app = await sandboxForTests()
-})
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__sandbox/reset' })
-  owner = await login(app, '13800000001')
-})
-afterAll(() => app.close())
+const suite = sandboxSuite({ login: '13800000001' })
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read as loose JSON, as a client does
 type Reply = { code: number; msg: string; data: any }
-const ask = async (key: ApiKey, body: Record<string, unknown> = {}, token?: string): Promise<Reply> => (await call(app, key, body, token)).json()
+const ask = async (key: ApiKey, body: Record<string, unknown> = {}, token?: string): Promise<Reply> => (await call(suite.app, key, body, token)).json()
 const list = async (key: ApiKey, body: Record<string, unknown>, token?: string) => (await ask(key, { per_page: 12, type: 5, ...body }, token)).data
 
 describe('hall lists', () => {
@@ -55,42 +44,42 @@ describe('hall lists', () => {
 
 describe('publishing and taking demands', () => {
   it('publishes once a day, trimmed, into the publisher\'s own demands under review', async () => {
-    expect(await ask('addCustomer', { abstract: '   ' }, owner)).toMatchObject({ code: 0, msg: '请输入需求内容' })
-    expect(await ask('addCustomer', { abstract: ' 一张猫咪壁纸 ' }, owner)).toMatchObject({ code: 1, msg: '发布成功' })
-    expect(await ask('addCustomer', { abstract: '再来一张' }, owner)).toMatchObject({ code: 0, msg: '今日已发布' })
-    const [newest] = (await list('get_my_customer', { page: 1 }, owner)).data
+    expect(await ask('addCustomer', { abstract: '   ' }, suite.token)).toMatchObject({ code: 0, msg: '请输入需求内容' })
+    expect(await ask('addCustomer', { abstract: ' 一张猫咪壁纸 ' }, suite.token)).toMatchObject({ code: 1, msg: '发布成功' })
+    expect(await ask('addCustomer', { abstract: '再来一张' }, suite.token)).toMatchObject({ code: 0, msg: '今日已发布' })
+    const [newest] = (await list('get_my_customer', { page: 1 }, suite.token)).data
     expect(newest).toMatchObject({ abstract: '一张猫咪壁纸', status: 0, apply_user: [] })
-    expect((await call(app, 'addCustomer', { abstract: 'x' })).statusCode).toBe(401)
+    expect((await call(suite.app, 'addCustomer', { abstract: 'x' })).statusCode).toBe(401)
   })
 
   it('takes an open demand once, one a day, and shows it taken to the taker only', async () => {
-    const other = await login(app, '13800000003')
-    expect(await ask('add_apply', { demand_id: 306 }, owner)).toMatchObject({ code: 0, msg: '该需求已结束' })
-    expect(await ask('add_apply', { demand_id: 301 }, owner)).toMatchObject({ code: 1, msg: '接取成功' })
-    expect(await ask('add_apply', { demand_id: 301 }, owner)).toMatchObject({ code: 0, msg: '您已接取该需求' })
-    expect(await ask('add_apply', { demand_id: 302 }, owner)).toMatchObject({ code: 0, msg: '今日已接单' })
+    const other = await login(suite.app, '13800000003')
+    expect(await ask('add_apply', { demand_id: 306 }, suite.token)).toMatchObject({ code: 0, msg: '该需求已结束' })
+    expect(await ask('add_apply', { demand_id: 301 }, suite.token)).toMatchObject({ code: 1, msg: '接取成功' })
+    expect(await ask('add_apply', { demand_id: 301 }, suite.token)).toMatchObject({ code: 0, msg: '您已接取该需求' })
+    expect(await ask('add_apply', { demand_id: 302 }, suite.token)).toMatchObject({ code: 0, msg: '今日已接单' })
     const applyOf = async (token?: string) => (await list('get_customer_index', { page: 1, category_id: 0 }, token)).data[0].apply_status
-    expect([await applyOf(owner), await applyOf(other), await applyOf()]).toEqual([0, 1, 1])
+    expect([await applyOf(suite.token), await applyOf(other), await applyOf()]).toEqual([0, 1, 1])
   })
 })
 
 describe('own demands', () => {
   it('lists the demands of the session\'s user, whatever user_id the body names', async () => {
-    const other = await login(app, '13800000002')
+    const other = await login(suite.app, '13800000002')
     expect((await list('get_my_customer', { page: 1, user_id: 10001 }, other)).data).toEqual([])
-    const mine = await list('get_my_customer', { page: 1, user_id: 10002 }, owner)
+    const mine = await list('get_my_customer', { page: 1, user_id: 10002 }, suite.token)
     expect(mine).toMatchObject({ last_page: 2, total: 14 })
     expect(new Set(mine.data.map((d: { status: number }) => d.status))).toEqual(new Set([0, 1, 2, 3]))
-    expect((await call(app, 'get_my_customer', { page: 1, user_id: 10001 })).statusCode).toBe(401)
+    expect((await call(suite.app, 'get_my_customer', { page: 1, user_id: 10001 })).statusCode).toBe(401)
   })
 
   it('finishes an approved demand of its owner only, once', async () => {
-    const other = await login(app, '13800000002')
+    const other = await login(suite.app, '13800000002')
     expect(await ask('finish_customer', { demand_id: 401 }, other)).toMatchObject({ code: 0, msg: '需求不存在' })
-    expect(await ask('finish_customer', { demand_id: 402 }, owner)).toMatchObject({ code: 0, msg: '该需求不能完结' })
-    expect(await ask('finish_customer', { demand_id: 401 }, owner)).toMatchObject({ code: 1, msg: '需求已完结' })
-    expect(await ask('finish_customer', { demand_id: 401 }, owner)).toMatchObject({ code: 0 })
-    expect((await list('get_my_customer', { page: 1 }, owner)).data[0]).toMatchObject({ id: 401, status: 3 })
+    expect(await ask('finish_customer', { demand_id: 402 }, suite.token)).toMatchObject({ code: 0, msg: '该需求不能完结' })
+    expect(await ask('finish_customer', { demand_id: 401 }, suite.token)).toMatchObject({ code: 1, msg: '需求已完结' })
+    expect(await ask('finish_customer', { demand_id: 401 }, suite.token)).toMatchObject({ code: 0 })
+    expect((await list('get_my_customer', { page: 1 }, suite.token)).data[0]).toMatchObject({ id: 401, status: 3 })
   })
 })
 

@@ -1,21 +1,14 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { ApiKey } from '../../src/api/paths'
 import { UNKNOWN_TRACE_TYPE } from '../seed/discovery'
-import { call, login, sandboxForTests } from '../testing'
+import { call, login, sandboxSuite } from '../testing'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await sandboxForTests()
-})
-beforeEach(() => app.inject({ method: 'POST', url: '/__sandbox/reset' }))
-afterAll(() => app.close())
+const suite = sandboxSuite()
 
 type Entry = Record<string, unknown> & { id: number }
 type Page<T = Entry> = { current_page: number; last_page: number; data: T[] }
-const data = async <T = Page>(key: ApiKey, body: Record<string, unknown> = {}, token?: string) => (await call(app, key, body, token)).json().data as T
+const data = async <T = Page>(key: ApiKey, body: Record<string, unknown> = {}, token?: string) => (await call(suite.app, key, body, token)).json().data as T
 const search = (key: ApiKey, keywords: string, page = 1) => data(key, { page, per_page: 12, type: 5, keywords })
 const content = (page: Page) => page.data.filter((e) => e.ad_flag === undefined)
 const ads = (page: Page) => page.data.filter((e) => e.ad_flag !== undefined).map((e) => e.on_click)
@@ -58,14 +51,14 @@ describe('footprints', () => {
     )
 
   it('needs a session', async () => {
-    const res = await call(app, 'getTraceList', { page: 1 })
+    const res = await call(suite.app, 'getTraceList', { page: 1 })
     expect([res.statusCode, res.json().code]).toEqual([401, 401])
   })
 
   it('lists what the pack and work pages wrote before the seeded days, by kind and between both dates inclusive', async () => {
-    const token = await login(app)
-    await call(app, 'addTrace', { id: 3, trace_type: 'RESOURCE' }, token)
-    await call(app, 'addTrace', { id: 4, trace_type: 'IMAGE' }, token)
+    const token = await login(suite.app)
+    await call(suite.app, 'addTrace', { id: 3, trace_type: 'RESOURCE' }, token)
+    await call(suite.app, 'addTrace', { id: 4, trace_type: 'IMAGE' }, token)
     const all = await list(token)
     expect(all.data.slice(0, 2).map((t) => [t.asset_type, t.asset_id])).toEqual([
       ['IMAGE', 4],
@@ -81,7 +74,7 @@ describe('footprints', () => {
   })
 
   it('spreads the day of 35 over two pages of 30', async () => {
-    const token = await login(app)
+    const token = await login(suite.app)
     const [one, two] = [await list(token), await list(token, { page: 2 })]
     expect([one.last_page, one.data.length, two.data.length]).toEqual([2, 30, 19])
     expect([one.data.at(-1)?.cache_date, two.data[0].cache_date]).toEqual(['2026-12-02', '2026-12-02'])

@@ -1,24 +1,13 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { CHILDLESS_CATEGORY_ID, SOLD_OUT_GOODS_ID, TEST_PAGE_GOODS_ID, VIDEO_GOODS_ID } from '../seed/goods'
-import { call, login, sandboxForTests } from '../testing'
+import { call, sandboxSuite } from '../testing'
 
-let app: FastifyInstance
-let token: string
-
-beforeAll(async () => {
-  app = await sandboxForTests()
-})
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__sandbox/reset' })
-  token = await login(app, '13800000001')
-})
-afterAll(() => app.close())
+const suite = sandboxSuite({ login: '13800000001' })
 
 type Goods = { id: number; goods_name: string; stock: number; sales_volumn: number; in_cart?: number; goods_detail?: string }
 type Page = { current_page: number; last_page: number; data: Goods[] }
-const data = async <T>(key: Parameters<typeof call>[1], body: Record<string, unknown> = {}, t?: string) => (await call(app, key, body, t)).json().data as T
+const data = async <T>(key: Parameters<typeof call>[1], body: Record<string, unknown> = {}, t?: string) => (await call(suite.app, key, body, t)).json().data as T
 const detail = async (id: number, t?: string) => (await data<{ detail: Goods }>('goods_detail', { goods_id: id }, t)).detail
 const names = (list: Array<{ name: string }>) => list.map((c) => c.name)
 
@@ -43,14 +32,14 @@ describe('goods catalogue', () => {
   })
 
   it('marks the goods in the cart as the toggle moves them, and the cart lists them', async () => {
-    expect((await detail(VIDEO_GOODS_ID, token)).in_cart).toBe(0)
-    expect((await call(app, 'CartToggleGoods', { goods_id: VIDEO_GOODS_ID, promoter_code: '' }, token)).json()).toMatchObject({ code: 1, msg: '已加入购物车' })
-    expect((await detail(VIDEO_GOODS_ID, token)).in_cart).toBe(1)
-    const cart = await data<Array<{ goods_id?: number; num?: number }>>('list_cart', {}, token)
+    expect((await detail(VIDEO_GOODS_ID, suite.token)).in_cart).toBe(0)
+    expect((await call(suite.app, 'CartToggleGoods', { goods_id: VIDEO_GOODS_ID, promoter_code: '' }, suite.token)).json()).toMatchObject({ code: 1, msg: '已加入购物车' })
+    expect((await detail(VIDEO_GOODS_ID, suite.token)).in_cart).toBe(1)
+    const cart = await data<Array<{ goods_id?: number; num?: number }>>('list_cart', {}, suite.token)
     expect(cart.filter((e) => e.goods_id === VIDEO_GOODS_ID)).toEqual([expect.objectContaining({ num: 1 })])
-    expect((await call(app, 'CartToggleGoods', { goods_id: VIDEO_GOODS_ID }, token)).json()).toMatchObject({ code: 1, msg: '已移出购物车' })
-    expect((await detail(VIDEO_GOODS_ID, token)).in_cart).toBe(0)
-    expect((await call(app, 'CartToggleGoods', { goods_id: 999 }, token)).json().code).toBe(0)
+    expect((await call(suite.app, 'CartToggleGoods', { goods_id: VIDEO_GOODS_ID }, suite.token)).json()).toMatchObject({ code: 1, msg: '已移出购物车' })
+    expect((await detail(VIDEO_GOODS_ID, suite.token)).in_cart).toBe(0)
+    expect((await call(suite.app, 'CartToggleGoods', { goods_id: 999 }, suite.token)).json().code).toBe(0)
   })
 
   it('serves the probing description with pictures on the image host the request came to', async () => {
@@ -69,16 +58,16 @@ describe('goods checkout and payment', () => {
     [{ num: 2, user_coupon_id: 732 }, '34.80'],
     [{ num: 2, user_coupon_id: 731 }, '29.85'],
   ])('goodsCheckout %o costs %s', async (body, total) => {
-    expect(await data('goodsCheckout', { goods_id: TEST_PAGE_GOODS_ID, ...body }, token)).toEqual({ total_price_ce_item: total })
+    expect(await data('goodsCheckout', { goods_id: TEST_PAGE_GOODS_ID, ...body }, suite.token)).toEqual({ total_price_ce_item: total })
   })
 
   it('refuses a quantity below one and a coupon the user does not hold', async () => {
-    expect((await call(app, 'goodsCheckout', { goods_id: TEST_PAGE_GOODS_ID, num: 0 }, token)).json().code).toBe(0)
-    expect((await call(app, 'goodsCheckout', { goods_id: TEST_PAGE_GOODS_ID, num: 1, user_coupon_id: 701 }, token)).json().code).toBe(0)
+    expect((await call(suite.app, 'goodsCheckout', { goods_id: TEST_PAGE_GOODS_ID, num: 0 }, suite.token)).json().code).toBe(0)
+    expect((await call(suite.app, 'goodsCheckout', { goods_id: TEST_PAGE_GOODS_ID, num: 1, user_coupon_id: 701 }, suite.token)).json().code).toBe(0)
   })
 
   const order = (over: Record<string, unknown> = {}) =>
-    call(app, 'goods_app_pay', { payType: 'weixin', goods_id: TEST_PAGE_GOODS_ID, address_id: 501, ps: '', num: 2, user_coupon_id: 732, ...over }, token)
+    call(suite.app, 'goods_app_pay', { payType: 'weixin', goods_id: TEST_PAGE_GOODS_ID, address_id: 501, ps: '', num: 2, user_coupon_id: 732, ...over }, suite.token)
 
   it('refuses an unknown address with a message and more than the stock without one', async () => {
     expect((await order({ address_id: 999 })).json()).toMatchObject({ code: 0, msg: '收货地址不存在' })
@@ -91,20 +80,20 @@ describe('goods checkout and payment', () => {
     const address = (await order()).json().data as string
     const path = new URL(address).pathname
     expect(path).toMatch(/^\/web\/pay\/WP\w+$/)
-    const page = await app.inject({ method: 'GET', url: path })
+    const page = await suite.app.inject({ method: 'GET', url: path })
     expect(page.body).toContain('微信支付')
     expect(page.body).toContain('￥34.80')
     const pay = (action: string, url = path) =>
-      app.inject({ method: 'POST', url, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `action=${action}` })
+      suite.app.inject({ method: 'POST', url, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `action=${action}` })
     expect((await pay('pay')).statusCode).toBe(200)
     expect((await pay('pay')).statusCode).toBe(409)
     expect((await detail(TEST_PAGE_GOODS_ID)).stock).toBe(3)
-    expect((await call(app, 'goodsCheckout', { goods_id: TEST_PAGE_GOODS_ID, num: 1, user_coupon_id: 732 }, token)).json().code).toBe(0)
-    const bought = (await call(app, 'my_purchase_list', { page: 1, is_delivered: 0 }, token)).json().data.data as Array<{ num: number; money: string; goods: { id: number } }>
+    expect((await call(suite.app, 'goodsCheckout', { goods_id: TEST_PAGE_GOODS_ID, num: 1, user_coupon_id: 732 }, suite.token)).json().code).toBe(0)
+    const bought = (await call(suite.app, 'my_purchase_list', { page: 1, is_delivered: 0 }, suite.token)).json().data.data as Array<{ num: number; money: string; goods: { id: number } }>
     expect(bought).toEqual([expect.objectContaining({ num: 2, money: '34.80', goods: expect.objectContaining({ id: TEST_PAGE_GOODS_ID }) })])
 
     const other = new URL((await order({ payType: 'alipay', user_coupon_id: undefined, num: 1 })).json().data as string).pathname
-    expect((await app.inject({ method: 'GET', url: other })).body).toContain('支付宝')
+    expect((await suite.app.inject({ method: 'GET', url: other })).body).toContain('支付宝')
     expect((await pay('cancel', other)).body).toContain('已取消支付')
     expect((await detail(TEST_PAGE_GOODS_ID)).stock).toBe(3)
   })

@@ -1,29 +1,18 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { ApiKey } from '../../src/api/paths'
 import { makeReceipt } from '../../src/platform/payment'
 import { createContext } from '../context'
 import { SandboxState } from '../state'
-import { call, login, sandboxForTests } from '../testing'
+import { call, sandboxSuite } from '../testing'
 import { lotteryCoupons, lotteryEndpoints } from './lottery'
 
-let app: FastifyInstance
-let token: string
+const suite = sandboxSuite({ login: '13800000001' })
 
-beforeAll(async () => {
-  app = await sandboxForTests()
-})
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__sandbox/reset' })
-  token = await login(app, '13800000001')
-})
-afterAll(() => app.close())
-
-const ask = (key: ApiKey, body: Record<string, unknown> = {}) => call(app, key, body, token).then((r) => r.json())
+const ask = (key: ApiKey, body: Record<string, unknown> = {}) => call(suite.app, key, body, suite.token).then((r) => r.json())
 const game = { game_name: '游戏1' }
 const chances = async () => (await ask('lottery_chances')).data.lottery_chances as number
-const control = (lottery: Record<string, unknown>) => app.inject({ method: 'POST', url: '/__sandbox/state', payload: { lottery } })
+const control = (lottery: Record<string, unknown>) => suite.app.inject({ method: 'POST', url: '/__sandbox/state', payload: { lottery } })
 const results = async (page = 1) => (await ask('list_result', { page, per_page: 12 })).data
 const receipt = (id: string, username = '10001', product = 'lottery_001') => makeReceipt({ transaction_id: id, product_id: product, username, purchase_date: 1 })
 const check = (body: Record<string, unknown>) => ask('apple_pay_verify_receipt', body)
@@ -80,7 +69,7 @@ describe('the prizes list and its claims', () => {
     const rows = [...first.data, ...(await results(2)).data]
     expect(rows.filter((r) => r.lottery === null)).toHaveLength(1)
     expect(rows.find((r) => r.isDisable)).toMatchObject({ lottery: { prize_type: 1 } })
-    expect((await call(app, 'list_result', { page: 1 })).statusCode).toBe(401)
+    expect((await call(suite.app, 'list_result', { page: 1 })).statusCode).toBe(401)
   })
 
   it('makes the user a member once for a VIP card and refuses the second claim', async () => {
@@ -115,7 +104,7 @@ describe('buying a chance', () => {
   it('adds one chance when the Alipay order is paid, once', async () => {
     const reply = await ask('lottery_app_pay', { payType: 'alipay' })
     expect(reply.data).toMatch(/^app_id=/)
-    const pay = () => app.inject({ method: 'POST', url: '/__sandbox/alipay/pay', payload: { order_string: reply.data } })
+    const pay = () => suite.app.inject({ method: 'POST', url: '/__sandbox/alipay/pay', payload: { order_string: reply.data } })
     expect((await pay()).statusCode).toBe(200)
     expect((await pay()).statusCode).toBe(409)
     expect(await chances()).toBe(4)

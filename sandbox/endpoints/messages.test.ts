@@ -1,28 +1,20 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 // @ts-expect-error the ws package ships no types; the client below is described by ClientSocket
 import { WebSocket } from 'ws'
-import { call, login, sandboxForTests } from '../testing'
+import { call, login, sandboxSuite } from '../testing'
 
-let app: FastifyInstance
-let token: string
+const suite = sandboxSuite({ login: '13800000001' })
 let socketUrl: string
 
 beforeAll(async () => {
-  app = await sandboxForTests()
-  await app.listen({ host: '127.0.0.1', port: 0 })
-  const address = app.server.address()
+  await suite.app.listen({ host: '127.0.0.1', port: 0 })
+  const address = suite.app.server.address()
   socketUrl = `ws://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/wss`
-})
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__sandbox/reset' })
-  token = await login(app, '13800000001')
 })
 // a failed test must not leave a socket that keeps the server from closing
 const clients: ClientSocket[] = []
 afterEach(() => clients.splice(0).forEach((ws) => ws.terminate()))
-afterAll(() => app.close())
 
 interface ClientSocket {
   send(text: string): void
@@ -64,12 +56,12 @@ async function connect(): Promise<{ ws: ClientSocket; frames: Frame[]; next: (n:
 }
 
 const send = (ws: ClientSocket, type: string, args: object = {}) => ws.send(JSON.stringify({ type, arguments: args }))
-const control = (method: 'GET' | 'POST', url: string, payload?: object) => app.inject({ method, url: `/__sandbox/push${url}`, payload })
+const control = (method: 'GET' | 'POST', url: string, payload?: object) => suite.app.inject({ method, url: `/__sandbox/push${url}`, payload })
 
 describe('push socket', () => {
   it('answers RequirePage with pages of both lists for an initialized session and logs every frame', async () => {
     const { ws, frames, next } = await connect()
-    send(ws, 'Initialize', { token })
+    send(ws, 'Initialize', { token: suite.token })
     send(ws, 'RequirePage', { command: 'at_me', page: 2 })
     send(ws, 'RequirePage', { command: 'public', page: 1 })
     await next(2)
@@ -126,7 +118,7 @@ describe('push socket', () => {
   it('holds the next reply back by the delay it was given, keeping the order of replies', async () => {
     await control('POST', '/delay', { ms: 150 })
     const { ws, frames, next } = await connect()
-    send(ws, 'Initialize', { token })
+    send(ws, 'Initialize', { token: suite.token })
     const started = Date.now()
     send(ws, 'RequirePage', { command: 'public', page: 1 })
     send(ws, 'RequirePage', { command: 'at_me', page: 1 })
@@ -138,15 +130,15 @@ describe('push socket', () => {
 
 describe('message and notice endpoints', () => {
   it('pages a thread latest first, each page oldest first, and marks the conversation read', async () => {
-    const pages = await Promise.all([1, 2, 3].map(async (page) => (await call(app, 'at_me_notify_list', { user_id: 20001, page, per_page: 12 }, token)).json().data))
+    const pages = await Promise.all([1, 2, 3].map(async (page) => (await call(suite.app, 'at_me_notify_list', { user_id: 20001, page, per_page: 12 }, suite.token)).json().data))
     expect(pages.map((p) => p.data.length)).toEqual([12, 12, 6])
     expect(pages[0].last_page).toBe(3)
     const words = pages.reverse().flatMap((p) => p.data.map((m: { words: string }) => m.words))
     expect(words.map((w: string) => Number(/第(\d+)条/.exec(w)?.[1]))).toEqual(Array.from({ length: 30 }, (_, i) => i + 1))
 
-    await call(app, 'mark_as_read', { user_id: 20001 }, token)
+    await call(suite.app, 'mark_as_read', { user_id: 20001 }, suite.token)
     const { ws, frames, next } = await connect()
-    send(ws, 'Initialize', { token })
+    send(ws, 'Initialize', { token: suite.token })
     send(ws, 'RequirePage', { command: 'at_me', page: 1 })
     await next(1)
     const rows = (frames[0].arguments.value as { data: Array<{ user_id: number; unread_count: number }> }).data
@@ -155,19 +147,19 @@ describe('message and notice endpoints', () => {
   })
 
   it('lists the first page of notices, shows one, and refuses an unknown id', async () => {
-    const reply = (await call(app, 'public_notify', { page: 1 })).json().data
+    const reply = (await call(suite.app, 'public_notify', { page: 1 })).json().data
     expect(reply.list.data.length).toBe(10)
     expect(reply.list.last_page).toBe(3)
-    const detail = (await call(app, 'notify_details', { notify_id: 24 }, token)).json()
+    const detail = (await call(suite.app, 'notify_details', { notify_id: 24 }, suite.token)).json()
     expect(detail).toMatchObject({ code: 1, data: { id: 24, title: '系统维护通知', is_read: 1 } })
-    expect((await call(app, 'notify_details', { notify_id: 999 })).json()).toMatchObject({ code: 0, msg: '通知不存在' })
+    expect((await call(suite.app, 'notify_details', { notify_id: 999 })).json()).toMatchObject({ code: 0, msg: '通知不存在' })
   })
 
   it('mark_system_time marks every notice read for the user only', async () => {
-    const unread = async (t?: string) => (await call(app, 'public_notify', { page: 1 }, t)).json().data.public_count
-    expect(await unread(token)).toBe(17)
-    await call(app, 'mark_system_time', {}, token)
-    expect(await unread(token)).toBe(0)
-    expect(await unread(await login(app, '13800000002'))).toBe(17)
+    const unread = async (t?: string) => (await call(suite.app, 'public_notify', { page: 1 }, t)).json().data.public_count
+    expect(await unread(suite.token)).toBe(17)
+    await call(suite.app, 'mark_system_time', {}, suite.token)
+    expect(await unread(suite.token)).toBe(0)
+    expect(await unread(await login(suite.app, '13800000002'))).toBe(17)
   })
 })

@@ -1,29 +1,21 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { withUser } from '../context'
-import { call, login, sandboxForTests } from '../testing'
+import { call, login, payOrder, sandboxForTests, sandboxSuite } from '../testing'
 import { endpoints } from '.'
 import { recordGoodsOrder } from './orders'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await sandboxForTests()
-})
-beforeEach(() => app.inject({ method: 'POST', url: '/__sandbox/reset' }))
-afterAll(() => app.close())
+const suite = sandboxSuite()
 
 const GOLD = '13800000003'
-const data = async (key: Parameters<typeof call>[1], body: Record<string, unknown>, token?: string) => (await call(app, key, body, token)).json()
+const data = async (key: Parameters<typeof call>[1], body: Record<string, unknown>, token?: string) => (await call(suite.app, key, body, token)).json()
 const ids = (list: Array<{ id: number }>) => list.map((o) => o.id)
-const pay = (orderString: unknown) => app.inject({ method: 'POST', url: '/__sandbox/alipay/pay', payload: { order_string: orderString } })
 // China time, as the service reads it
 const stamp = (daysAgo: number) => new Date(Date.now() - daysAgo * 86_400_000 + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
 
 describe('orders of the orders page', () => {
   it('pages the pack orders by ten, newest first, then answers an empty page', async () => {
-    const token = await login(app, GOLD)
+    const token = await login(suite.app, GOLD)
     const page = async (page?: number) => (await data('newOrders', { tab: 1, start_time: '', end_time: '', date_option: '', per_page: 10, ...(page ? { page } : {}) }, token)).data.data
     const first = await page()
     expect(ids(first)).toEqual([1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008, 1009, 1010])
@@ -45,13 +37,13 @@ describe('orders of the orders page', () => {
     ['a picked range', { start_time: stamp(50), end_time: stamp(10) }, 4],
     ['a picked range within the last month', { start_time: stamp(50), end_time: stamp(10), date_option: '1-month' }, 3],
   ])('filters the pack orders by %s', async (_, filters, count) => {
-    const token = await login(app, GOLD)
+    const token = await login(suite.app, GOLD)
     const reply = await data('newOrders', { tab: 1, start_time: '', end_time: '', date_option: '', per_page: 30, ...filters }, token)
     expect(reply.data.data).toHaveLength(count)
   })
 
   it('lists the picture orders with their picture and a numeric command word; a gone picture has none', async () => {
-    const token = await login(app, GOLD)
+    const token = await login(suite.app, GOLD)
     const list = (await data('newOrders', { tab: 2, per_page: 10 }, token)).data.data
     expect(list).toHaveLength(10)
     expect(list[0]).toMatchObject({ suborders: [], work: { image: expect.stringMatching(/^\/uploads\//), codeword: expect.any(Number) } })
@@ -64,11 +56,11 @@ describe('orders of the orders page', () => {
     ['a start time that is no time', { tab: 1, start_time: 'yesterday' }],
     ['an unknown quick range', { tab: 1, date_option: '2-weeks' }],
   ])('refuses %s', async (_, body) => {
-    expect((await data('newOrders', body, await login(app, GOLD))).code).toBe(0)
+    expect((await data('newOrders', body, await login(suite.app, GOLD))).code).toBe(0)
   })
 
   it("shows one's own order with its price breakdown and refuses anybody else's", async () => {
-    const token = await login(app, GOLD)
+    const token = await login(suite.app, GOLD)
     expect((await data('orderMain', { id: 1006 }, token)).data).toMatchObject({
       id: 1006,
       original_price: '89.70',
@@ -78,17 +70,17 @@ describe('orders of the orders page', () => {
       total_price: '52.79',
       suborders: [{ total_fee: '34.93' }, { total_fee: '20.93' }, { total_fee: '6.93' }],
     })
-    expect(await data('orderMain', { id: 1006 }, await login(app))).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect(await data('orderMain', { id: 1006 }, await login(suite.app))).toMatchObject({ code: 0, msg: '订单不存在' })
   })
 })
 
 describe('orders made elsewhere', () => {
   it('lists a pack order paid at the checkout and a free claim in both order lists', async () => {
-    const token = await login(app, GOLD)
+    const token = await login(suite.app, GOLD)
     const placed = await data('cart_app_pay', { resource_ids: ['3', '6'], payType: 'alipay' }, token)
     // nothing before it is paid
     expect((await data('newOrders', { tab: 1, per_page: 10 }, token)).data.data[0].id).toBe(1001)
-    expect((await pay(placed.data)).statusCode).toBe(200)
+    expect((await payOrder(suite.app, placed.data)).statusCode).toBe(200)
     expect((await data('buyonefree', { id: 4 }, token)).code).toBe(1)
 
     const latest = (await data('newOrders', { tab: 1, per_page: 10 }, token)).data.data.slice(0, 2)
@@ -107,7 +99,7 @@ describe('orders made elsewhere', () => {
 
 describe('bought packs', () => {
   it('pages the packs, searches their titles and answers a plain array when told to', async () => {
-    const token = await login(app, GOLD)
+    const token = await login(suite.app, GOLD)
     const list = async (body: Record<string, unknown>) => (await data('getMyBuyList', { page: 1, per_page: 12, ...body }, token)).data
     expect(await list({})).toMatchObject({ last_page: 2, total: 16 })
     expect((await list({ page: 2 })).data).toHaveLength(4)
@@ -116,7 +108,7 @@ describe('bought packs', () => {
     expect(found.data.every((e: { title: string }) => e.title.includes('星空'))).toBe(true)
     expect(found.data[0]).toMatchObject({ user: { id: expect.any(Number), nickname: expect.any(String), avatar: expect.any(String) } })
 
-    await app.inject({ method: 'POST', url: '/__sandbox/state', payload: { orders: { plainBuyList: true } } })
+    await suite.app.inject({ method: 'POST', url: '/__sandbox/state', payload: { orders: { plainBuyList: true } } })
     expect(await list({ search: '星空' })).toEqual(found.data)
   })
 })
@@ -126,7 +118,7 @@ describe('goods orders', () => {
     (await data('my_purchase_list', { page: 1, per_page: 12, is_delivered, is_confirm_received }, token)).data.data as Array<Record<string, unknown>>
 
   it('lists the orders by delivery state and moves a confirmed one to the received ones', async () => {
-    const token = await login(app, GOLD)
+    const token = await login(suite.app, GOLD)
     const waiting = await list(token, 0, 0)
     expect(ids(waiting as never)).toEqual([5101, 5102])
     expect(waiting[0]).toMatchObject({ entity: null, goods: { same_content: 0 } })
@@ -139,11 +131,11 @@ describe('goods orders', () => {
     expect(await data('confirm_delivery', { id: 5103 }, token)).toMatchObject({ code: 0 })
     expect(ids((await list(token, 1, 1)) as never)).toEqual([5103, 5105, 5106])
     // nobody else can confirm it
-    expect((await data('confirm_delivery', { id: 5104 }, await login(app))).code).toBe(0)
+    expect((await data('confirm_delivery', { id: 5104 }, await login(suite.app))).code).toBe(0)
   })
 
   it('tells the shipment of a shipped order and refuses one that has not shipped', async () => {
-    const token = await login(app, GOLD)
+    const token = await login(suite.app, GOLD)
     const shipped = await data('logistic', { order_id: 5105 }, token)
     expect(shipped.data.order).toEqual({ is_confirm_received: 1, receive_time: expect.stringMatching(/^\d{4}-/), createdatetime: expect.stringMatching(/^\d{4}-/) })
     expect(shipped.data.logistic).toHaveLength(2)

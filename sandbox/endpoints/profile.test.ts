@@ -1,24 +1,13 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { makeReceipt } from '../../src/platform/payment'
-import { call, login, sandboxForTests } from '../testing'
+import { call, sandboxSuite } from '../testing'
 
-let app: FastifyInstance
-let token: string
-
-beforeAll(async () => {
-  app = await sandboxForTests()
-})
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__sandbox/reset' })
-  token = await login(app, '13800000001')
-})
-afterAll(() => app.close())
+const suite = sandboxSuite({ login: '13800000001' })
 
 const CODE = '246810'
-const user = async (t = token) => (await call(app, 'getUserInfo', { type: 5 }, t)).json()
-const post = async (key: Parameters<typeof call>[1], body: Record<string, unknown> = {}, t = token) => (await call(app, key, body, t)).json()
+const user = async (t = suite.token) => (await call(suite.app, 'getUserInfo', { type: 5 }, t)).json()
+const post = async (key: Parameters<typeof call>[1], body: Record<string, unknown> = {}, t = suite.token) => (await call(suite.app, key, body, t)).json()
 
 function multipart(parts: { name: string; value: string | Buffer; filename?: string; type?: string }[]) {
   const boundary = '----sandbox-test'
@@ -33,9 +22,9 @@ function multipart(parts: { name: string; value: string | Buffer; filename?: str
 }
 
 const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
-const upload = (t: string | undefined = token, file = { value: png, filename: 'me.png', type: 'image/png' }) => {
+const upload = (t: string | undefined = suite.token, file = { value: png, filename: 'me.png', type: 'image/png' }) => {
   const form = multipart([{ name: 'file', value: 'blob:http://app/1234' }, { name: 'file', ...file }])
-  return app.inject({ method: 'POST', url: '/api/Common/upload', payload: form.payload, headers: { ...form.headers, ...(t ? { token: t } : {}) } })
+  return suite.app.inject({ method: 'POST', url: '/api/Common/upload', payload: form.payload, headers: { ...form.headers, ...(t ? { token: t } : {}) } })
 }
 
 describe('profile', () => {
@@ -71,10 +60,10 @@ describe('picture upload', () => {
     expect(res.headers['content-type']).toContain('text/html')
     const url = JSON.parse(res.body).data.url as string
     expect(url).toMatch(/^\/uploads\/avatar\/10001_\d+\.png$/)
-    const picture = await app.inject({ method: 'GET', url: `/img${url}` })
+    const picture = await suite.app.inject({ method: 'GET', url: `/img${url}` })
     expect(picture.headers['content-type']).toBe('image/png')
     expect(picture.rawPayload.equals(png)).toBe(true)
-    const [entry] = (await app.inject({ method: 'GET', url: '/__sandbox/journal' })).json().filter((e: { path: string }) => e.path === '/api/Common/upload')
+    const [entry] = (await suite.app.inject({ method: 'GET', url: '/__sandbox/journal' })).json().filter((e: { path: string }) => e.path === '/api/Common/upload')
     expect(entry.body).toEqual({ fields: { file: 'blob:http://app/1234' }, files: [{ field: 'file', filename: 'me.png', mimetype: 'image/png', size: png.length }] })
   })
 
@@ -84,7 +73,7 @@ describe('picture upload', () => {
     ['code0', 200, (body: string) => expect(JSON.parse(body)).toMatchObject({ code: 0 })],
     ['nourl', 200, (body: string) => expect(JSON.parse(body)).toEqual({ code: 1, msg: '上传成功', data: {} })],
   ])('fails as the control says: %s, once', async (fault, status, check) => {
-    expect((await app.inject({ method: 'POST', url: '/__sandbox/state', payload: { upload: { fault } } })).statusCode).toBe(200)
+    expect((await suite.app.inject({ method: 'POST', url: '/__sandbox/state', payload: { upload: { fault } } })).statusCode).toBe(200)
     const res = await upload()
     expect(res.statusCode).toBe(status)
     check(res.body)
@@ -93,7 +82,7 @@ describe('picture upload', () => {
 
   it.each([
     ['without a session', () => upload(''), 401, 401],
-    ['of a file that is no picture', () => upload(token, { value: Buffer.from('hello'), filename: 'a.txt', type: 'text/plain' }), 200, 0],
+    ['of a file that is no picture', () => upload(suite.token, { value: Buffer.from('hello'), filename: 'a.txt', type: 'text/plain' }), 200, 0],
   ])('refuses an upload %s', async (_name, send, status, code) => {
     const res = await send()
     expect(res.statusCode).toBe(status)
@@ -104,7 +93,7 @@ describe('picture upload', () => {
 describe('account cancellation', () => {
   it('removes the account: its session ends, it cannot log in and its number is free', async () => {
     expect(await post('cancel')).toMatchObject({ code: 1, msg: '注销成功' })
-    expect((await call(app, 'getUserInfo', { type: 5 }, token)).statusCode).toBe(401)
+    expect((await call(suite.app, 'getUserInfo', { type: 5 }, suite.token)).statusCode).toBe(401)
     expect(await post('login', { mobile: '13800000001', password: '123456' })).toMatchObject({ code: 0 })
     await post('send', { mobile: '13800000001' })
     expect(await post('RegisterAll', { nickname: '回来了', phone: '13800000001', captcha: CODE, password: 'pw' })).toMatchObject({ code: 1 })

@@ -1,23 +1,12 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { ApiKey } from '../../src/api/paths'
 import { ODD_BADGE_CREATOR_ID, UNSAFE_LINKS_CREATOR_ID } from '../seed/creators'
-import { call, login, sandboxForTests } from '../testing'
+import { call, sandboxSuite } from '../testing'
 
-let app: FastifyInstance
-let token: string
+const suite = sandboxSuite({ login: '13800000001' })
 
-beforeAll(async () => {
-  app = await sandboxForTests()
-})
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__sandbox/reset' })
-  token = await login(app, '13800000001')
-})
-afterAll(() => app.close())
-
-const ask = async (key: ApiKey, body: Record<string, unknown> = {}, as: string | undefined = token) => (await call(app, key, body, as)).json()
+const ask = async (key: ApiKey, body: Record<string, unknown> = {}, as: string | undefined = suite.token) => (await call(suite.app, key, body, as)).json()
 const list = { per_page: 12, type: 5 }
 
 describe('promoter profiles', () => {
@@ -64,6 +53,6 @@ describe('promoter and collection lists', () => {
     await ask('add_work_collect', { id: 3 })
     expect((await ask('getMyWorksCollectList', { ...list, page: 1 })).data.data.map((w: { works_id: number }) => w.works_id)).toEqual([7])
 
-    expect((await call(app, 'getMyWorksCollectList', { ...list, page: 1 })).statusCode).toBe(401)
+    expect((await call(suite.app, 'getMyWorksCollectList', { ...list, page: 1 })).statusCode).toBe(401)
   })
 })

@@ -1,19 +1,11 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { call, login, sandboxForTests } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { call, login, payOrder, sandboxSuite } from '../testing'
 import { BROKEN_MOVIE_ID, EMPTY_MOVIE_ID, FREE_ARTICLE_LESSON_ID, PAID_ARTICLE_LESSON_ID, RULES_MOVIE_ID, VIDEO_LESSON_ID } from '../seed/video'
 
-let app: FastifyInstance
+const suite = sandboxSuite()
 
-beforeAll(async () => {
-  app = await sandboxForTests()
-})
-beforeEach(() => app.inject({ method: 'POST', url: '/__sandbox/reset' }))
-afterAll(() => app.close())
-
-const data = async (key: Parameters<typeof call>[1], body: Record<string, unknown>, token?: string) => (await call(app, key, body, token)).json()
-const pay = (orderString: string) => app.inject({ method: 'POST', url: '/__sandbox/alipay/pay', payload: { order_string: orderString } })
+const data = async (key: Parameters<typeof call>[1], body: Record<string, unknown>, token?: string) => (await call(suite.app, key, body, token)).json()
 /** The amount the wallet is asked for, read from the order string. */
 const amountOf = (orderString: string) => JSON.parse(decodeURIComponent(/biz_content=([^&]+)/.exec(orderString)?.[1] ?? '')).total_amount
 
@@ -41,14 +33,14 @@ describe('episodes', () => {
     ['a non-member pays the price', '13800000001', '2.00'],
     ['a member pays the member price', '13800000003', '1.00'],
   ])('%s, then owns the episode once it is paid', async (_, mobile, amount) => {
-    const token = await login(app, mobile)
+    const token = await login(suite.app, mobile)
     const paid = (await episodesOf(RULES_MOVIE_ID, token))[2]
     // the body's is_pay_type does not set the price
     const order = await data('buyMovieApp', { payType: 'alipay', id: paid.id, m_id: RULES_MOVIE_ID, is_all: paid.which, is_pay_type: 1 }, token)
     expect(order.code).toBe(1)
     expect(amountOf(order.data)).toBe(amount)
     expect((await episodesOf(RULES_MOVIE_ID, token))[2].is_buy).toBe(0)
-    expect((await pay(order.data)).statusCode).toBe(200)
+    expect((await payOrder(suite.app, order.data)).statusCode).toBe(200)
     expect((await episodesOf(RULES_MOVIE_ID, token))[2]).toMatchObject({ is_buy: 1, url: expect.stringMatching(/^\/video\//) })
     expect((await episodesOf(RULES_MOVIE_ID))[2]).not.toHaveProperty('url')
     expect(await data('buyMovieApp', { payType: 'alipay', id: paid.id, m_id: RULES_MOVIE_ID, is_all: paid.which, is_pay_type: 3 }, token)).toMatchObject({
@@ -62,12 +54,12 @@ describe('episodes', () => {
     ['an episode of another video', { id: 103, m_id: 4 }, '剧集不存在'],
     ['another way to pay', { id: 103, m_id: 1, payType: 'wechat' }, '不支持的支付方式'],
   ])('refuses to sell %s', async (_, body, msg) => {
-    const token = await login(app)
+    const token = await login(suite.app)
     expect(await data('buyMovieApp', { payType: 'alipay', is_all: 1, is_pay_type: 3, ...body }, token)).toMatchObject({ code: 0, msg })
   })
 
   it('sells only to a session and counts every play report', async () => {
-    expect((await call(app, 'buyMovieApp', { payType: 'alipay', id: 103, m_id: 1 })).statusCode).toBe(401)
+    expect((await call(suite.app, 'buyMovieApp', { payType: 'alipay', id: 103, m_id: 1 })).statusCode).toBe(401)
     const before = (await data('get_movie_main_info', { id: RULES_MOVIE_ID })).data.play
     await data('add_play', { id: RULES_MOVIE_ID })
     await data('add_play', { id: RULES_MOVIE_ID })
@@ -77,14 +69,14 @@ describe('episodes', () => {
 
 describe('lessons', () => {
   it('a whole lesson bought makes every episode owned and is not sold twice', async () => {
-    const token = await login(app)
+    const token = await login(suite.app)
     const lessonEpisodes = async (): Promise<Episode[]> => (await data('get_lesson_info', { id: VIDEO_LESSON_ID }, token)).data
     const before = await lessonEpisodes()
     expect(before[0].show_all_buy).toBe(1)
     expect(before.map((e) => 'url' in e)).toEqual([true, true, false, false])
     const order = await data('buyLessonApp', { payType: 'alipay', id: VIDEO_LESSON_ID, is_all: 0, share_id: '10002', is_pay_type: 3 }, token)
     expect(amountOf(order.data)).toBe('9.90')
-    await pay(order.data)
+    await payOrder(suite.app, order.data)
     expect((await lessonEpisodes()).map((e) => [e.is_buy, 'url' in e])).toEqual([
       [1, true],
       [1, true],
@@ -97,30 +89,30 @@ describe('lessons', () => {
   })
 
   it('sends the contact picture of an article lesson only to its owners', async () => {
-    const token = await login(app)
+    const token = await login(suite.app)
     const info = async (id: number) => (await data('get_lesson_main_info', { id }, token)).data
     expect(await info(FREE_ARTICLE_LESSON_ID)).toMatchObject({ price: 0, movie_type: 2, wechat: expect.stringMatching(/wechat/) })
     expect(await info(PAID_ARTICLE_LESSON_ID)).toMatchObject({ is_buy: 0, wechat: '' })
     expect((await info(PAID_ARTICLE_LESSON_ID)).images.split(',')).toContain('')
     const order = await data('buyLessonApp', { payType: 'alipay', id: PAID_ARTICLE_LESSON_ID, is_all: 0, is_pay_type: 3 }, token)
-    await pay(order.data)
+    await payOrder(suite.app, order.data)
     expect(await info(PAID_ARTICLE_LESSON_ID)).toMatchObject({ is_buy: 1, wechat: expect.stringMatching(/wechat/) })
   })
 })
 
 describe('episode clip', () => {
   it('is a WebM longer than a minute that the image host serves in ranges', async () => {
-    const whole = await app.inject({ method: 'GET', url: '/img/video/episode/1-1.mp4' })
+    const whole = await suite.app.inject({ method: 'GET', url: '/img/video/episode/1-1.mp4' })
     expect(whole.headers['accept-ranges']).toBe('bytes')
     const bytes = whole.rawPayload
     // the segment's Duration element: id 0x4489, an 8-byte size, an 8-byte float of milliseconds
     const at = bytes.indexOf(Buffer.from([0x44, 0x89]))
     expect(bytes.readDoubleBE(at + 10)).toBeGreaterThan(60_000)
-    const part = await app.inject({ method: 'GET', url: '/img/video/episode/1-1.mp4', headers: { range: 'bytes=100-199' } })
+    const part = await suite.app.inject({ method: 'GET', url: '/img/video/episode/1-1.mp4', headers: { range: 'bytes=100-199' } })
     expect(part.statusCode).toBe(206)
     expect(part.headers['content-range']).toBe(`bytes 100-199/${bytes.length}`)
     expect(part.rawPayload.equals(bytes.subarray(100, 200))).toBe(true)
-    expect((await app.inject({ method: 'GET', url: '/img/video/episode/1-1.mp4', headers: { range: `bytes=${bytes.length}-` } })).statusCode).toBe(416)
-    expect((await app.inject({ method: 'GET', url: '/img/missing/video/3-1.mp4' })).statusCode).toBe(404)
+    expect((await suite.app.inject({ method: 'GET', url: '/img/video/episode/1-1.mp4', headers: { range: `bytes=${bytes.length}-` } })).statusCode).toBe(416)
+    expect((await suite.app.inject({ method: 'GET', url: '/img/missing/video/3-1.mp4' })).statusCode).toBe(404)
   })
 })
