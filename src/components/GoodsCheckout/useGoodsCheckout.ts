@@ -1,10 +1,9 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { isSuccess, requestBody } from '@/api'
-import { postDirect } from '@/api/direct'
-import { NETWORK_ERROR_TEXT } from '@/api/request'
+import { postPayment } from '@/api/paymentPost'
 import type { ApiKey } from '@/api/table'
 import { webAddress, openURL } from '@/platform/apps'
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { showToast } from '@/platform/feedback'
 import type { FoldedCoupon, UserCoupon } from '@/types/coupon'
 import type { GoodsItem, GoodsPrice } from '@/types/goods'
 import { foldCoupons } from '@/utils/foldCoupons'
@@ -135,16 +134,9 @@ export function useGoodsCheckout(options: UseGoodsCheckoutOptions): UseGoodsChec
     }
     paying = true
     try {
-      void showLoading({ title: '支付中', mask: true })
-      let reply: unknown
-      try {
-        reply = await postDirect(key, orderBody())
-      } catch {
-        void showToast({ title: NETWORK_ERROR_TEXT, icon: 'none' })
-        return
-      } finally {
-        hideLoading()
-      }
+      const posted = await postPayment(key, orderBody())
+      if (!posted) return
+      const { reply } = posted
       if (!isSuccess(reply)) {
         void showToast({ title: messageOf(reply), icon: 'none' })
         return

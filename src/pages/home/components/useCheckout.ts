@@ -1,8 +1,8 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { isSuccess, requestBody } from '@/api'
-import { failureText, postDirect } from '@/api/direct'
-import { NETWORK_ERROR_TEXT } from '@/api/request'
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { failureText } from '@/api/direct'
+import { postPayment } from '@/api/paymentPost'
+import { showToast } from '@/platform/feedback'
 import { navigateBack, type PageQuery } from '@/platform/navigation'
 import { requestAlipayPayment } from '@/platform/payment'
 import { useCounterStore } from '@/stores/counter'
@@ -113,16 +113,9 @@ export function useCheckout(): UseCheckoutReturn {
       const body: Record<string, unknown> = { resource_ids: ids, payType: 'alipay' }
       if (single.value) body.new_resource_id = singleId.value
       if (codeWord) body.code_word = codeWord
-      void showLoading({ title: '支付中', mask: true })
-      let reply: unknown
-      try {
-        reply = await postDirect('cart_app_pay', body)
-      } catch {
-        void showToast({ title: NETWORK_ERROR_TEXT, icon: 'none' })
-        return
-      } finally {
-        hideLoading()
-      }
+      const posted = await postPayment('cart_app_pay', body)
+      if (!posted) return
+      const { reply } = posted
       if (!isSuccess(reply)) {
         void showToast({ title: failureText(reply), icon: 'error' })
         return
