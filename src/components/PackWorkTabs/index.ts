@@ -1,0 +1,2 @@
+export { default as PackWorkTabs } from './PackWorkTabs.vue'
+export type { PackWorkTabsProps } from './types'
