@@ -242,7 +242,7 @@ test.describe('purchases page', () => {
     await expect(packSearch(page)).toHaveValue('')
     await expect(packEntries(page)).toHaveCount(12)
 
-    await packEntries(page).first().locator('.purchased-list__pack').tap()
+    await packEntries(page).first().locator('.purchase-card__item').tap()
     await expect(page).toHaveURL(/#\/pages\/home\/resource\?id=30$/)
   })
 

@@ -102,7 +102,7 @@ describe('GoodsOrder', () => {
     const view = mount(GoodsOrder, { props: { purchasedList: [entry] } })
     await view.findAll('button').find((b) => b.text() === '查看物流')!.trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/pages/my/logistic?order_id=5103')
-    await view.get('.goods-order__goods').trigger('click')
+    await view.get('.purchase-card__item').trigger('click')
     await view.findAll('button').find((b) => b.text() === '查看内容')!.trigger('click')
     expect(view.emitted('gotoDetail')).toEqual([[entry]])
     expect(view.emitted('btnClick')).toEqual([[entry]])

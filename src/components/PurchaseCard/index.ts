@@ -1,0 +1,2 @@
+export { default as PurchaseCard } from './PurchaseCard.vue'
+export type { PurchaseCardProps } from './types'
