@@ -37,7 +37,7 @@ afterEach(() => {
 })
 
 describe('Waterfall', () => {
-  it('fires load-more once within 30 px of the end and again only after it is re-armed, after a failed page once the end came back', async () => {
+  it('fires load-more once within 30 px of the end and again only after it is re-armed, after a failed page not in the frames right after', async () => {
     const gap = { value: 31 }
     const { fall, onLoadmore, scroll } = mountIn(gap, { bottomInset: 0 })
     await scroll()
@@ -48,12 +48,11 @@ describe('Waterfall', () => {
     expect(onLoadmore).toHaveBeenCalledTimes(1)
     fall.value!.resetLoadmore(false)
     expect(onLoadmore).toHaveBeenCalledTimes(1)
-    // re-armed without a new page, it waits for the end to leave reach and come back
+    // re-armed without a new page, it passes over the scroll its own shrinking makes, and asks on a later one
     await scroll()
     expect(onLoadmore).toHaveBeenCalledTimes(1)
-    gap.value = 31
-    await scroll()
-    gap.value = 30
+    await frame()
+    await frame()
     await scroll()
     expect(onLoadmore).toHaveBeenCalledTimes(2)
     fall.value!.resetLoadmore()

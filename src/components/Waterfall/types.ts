@@ -19,7 +19,7 @@ export interface WaterfallProps<T> {
 
 /** What a waterfall's owner may call. */
 export interface WaterfallExpose {
-  /** arms the load-more event again; `recheck` fires it at once when the end is still near, without it the end must leave reach first */
+  /** arms the load-more event again; `recheck` fires it at once when the end is still near, without it the scrolls of the next frames are passed over */
   resetLoadmore(recheck?: boolean): void
 }
 
