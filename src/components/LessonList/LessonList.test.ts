@@ -10,7 +10,7 @@ describe('LessonList', () => {
     const wrapper = mount(LessonList, { props: { lessonList: entries, status: 'no-more' } })
     const cards = wrapper.findAll('.lesson-card')
     expect(cards[0].get('.blur-picture__image').attributes('src')).toBe(`${settings.imgBase}/uploads/lesson1.jpg`)
-    expect(cards.map((c) => [c.get('.lesson-card__title').text(), c.get('.lesson-card__subtitle').text()])).toEqual([
+    expect(cards.map((c) => [c.get('.video-card__title').text(), c.get('.video-card__subtitle').text()])).toEqual([
       ['课程1', '2节视频课'],
       ['课程2', ''],
     ])
