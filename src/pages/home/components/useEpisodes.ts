@@ -1,4 +1,6 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { isSuccess, requestBody } from '@/api'
+import type { ApiKey } from '@/api/table'
 import type { MovieEpisode } from '@/types/video'
 import { clampIndex, episodeAccess, initialAccess, playerArea, TRIAL_SECONDS, type EpisodeAccess, type PlayerArea } from './episodeAccess'
 
@@ -20,6 +22,8 @@ export interface UseEpisodesReturn<E extends MovieEpisode> {
   area: ComputedRef<PlayerArea>
   /** takes a fresh list: the shown index is clamped and the rule applied */
   setEpisodes: (list: unknown) => void
+  /** asks an endpoint for the episodes of an id and takes them; false when the reply failed or a later ask overtook it */
+  load: (key: ApiKey, id: string) => Promise<boolean>
   /** shows another episode; false for the shown one or one that is not there */
   choose: (index: number) => boolean
   /** a time update of the player: a trial ends at its limit */
@@ -48,6 +52,16 @@ export function useEpisodes<E extends MovieEpisode>(options: UseEpisodesOptions)
     apply()
   }
 
+  // only the latest reply counts, so a slow one never undoes a newer one
+  let asked = 0
+  async function load(key: ApiKey, id: string) {
+    const mine = ++asked
+    const reply = await requestBody<E[]>(key, { id }).catch(() => undefined)
+    if (mine !== asked || !reply || !isSuccess(reply)) return false
+    setEpisodes(reply.data)
+    return true
+  }
+
   function choose(next: number) {
     if (next === index.value || !episodes.value[next]) return false
     index.value = next
@@ -60,5 +74,5 @@ export function useEpisodes<E extends MovieEpisode>(options: UseEpisodesOptions)
     if (access.value.canPlay && access.value.lock === 'member' && seconds >= TRIAL_SECONDS) access.value = { canPlay: false, lock: 'member' }
   }
 
-  return { episodes, index, access, current, area, setEpisodes, choose, timeUpdate }
+  return { episodes, index, access, current, area, setEpisodes, load, choose, timeUpdate }
 }
