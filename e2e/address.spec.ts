@@ -12,7 +12,7 @@ const block = (page: Page, name: string) => blocks(page).filter({ hasText: name 
 const picker = (page: Page, level: 'province' | 'city' | 'district') => topPage(page).locator(`[data-level="${level}"]`)
 const pickers = (page: Page) => topPage(page).locator('.edit-address__picker')
 const field = (page: Page, placeholder: string) => topPage(page).getByPlaceholder(placeholder)
-const saveButton = (page: Page, text: '添加' | '编辑') => topPage(page).locator('.edit-address__save', { hasText: text })
+const saveButton = (page: Page, text: '添加' | '编辑') => topPage(page).locator('.foot-button__button', { hasText: text })
 const modal = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text })
 
 /** Opens a level's picker and confirms the region of that name. */

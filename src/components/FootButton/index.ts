@@ -1,0 +1,2 @@
+export { default as FootButton } from './FootButton.vue'
+export type { FootButtonProps } from './types'

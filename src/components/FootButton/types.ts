@@ -1,0 +1,4 @@
+export interface FootButtonProps {
+  /** the button shows faded and cannot be tapped */
+  disabled?: boolean
+}
