@@ -145,6 +145,11 @@ describe('page stack view', () => {
     await scrollTo(20)
     await scrollTo(60)
     expect(events.filter((e) => e === 'home reachBottom')).toHaveLength(3)
+    // content that shrinks (a failed page's cells and footer going) pulls the offset up: no new approach
+    Object.defineProperty(scroller, 'scrollHeight', { value: 540, configurable: true })
+    await scrollTo(40)
+    await scrollTo(40)
+    expect(events.filter((e) => e === 'home reachBottom')).toHaveLength(3)
   })
 })
 
