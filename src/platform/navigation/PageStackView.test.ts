@@ -149,7 +149,18 @@ describe('page stack view', () => {
     Object.defineProperty(scroller, 'scrollHeight', { value: 540, configurable: true })
     await scrollTo(40)
     await scrollTo(40)
+    // ...also when the offset lands a rounded pixel short of the new end
+    Object.defineProperty(scroller, 'scrollHeight', { value: 530, configurable: true })
+    await scrollTo(29)
+    Object.defineProperty(scroller, 'scrollHeight', { value: 520, configurable: true })
+    await scrollTo(19)
     expect(events.filter((e) => e === 'home reachBottom')).toHaveLength(3)
+    // a list emptied for another tab and filled again: its end is a new one
+    Object.defineProperty(scroller, 'scrollHeight', { value: 500, configurable: true })
+    await scrollTo(0)
+    Object.defineProperty(scroller, 'scrollHeight', { value: 900, configurable: true })
+    await scrollTo(400)
+    expect(events.filter((e) => e === 'home reachBottom')).toHaveLength(4)
   })
 })
 
