@@ -144,15 +144,15 @@ test.describe('video, lesson and tool lists', () => {
 
   test('an empty lesson search shows no cards and the empty state; clearing the box lists everything again', async ({ page, sandbox }) => {
     await open(page, '/pages/home/lessonList')
-    await expect(topPage(page).locator('.lesson-card')).toHaveCount(12)
+    await expect(topPage(page).locator('.video-card')).toHaveCount(12)
     await topPage(page).getByRole('searchbox').fill('不存在的课')
     await topPage(page).getByRole('searchbox').press('Enter')
-    await expect(topPage(page).locator('.lesson-card')).toHaveCount(0)
+    await expect(topPage(page).locator('.video-card')).toHaveCount(0)
     await expect(footer(page)).toHaveAttribute('data-status', 'empty')
     await expect(footer(page)).toHaveText('暂无数据')
     await topPage(page).getByRole('searchbox').focus()
     await topPage(page).locator('.van-field__clear').tap()
-    await expect(topPage(page).locator('.lesson-card')).toHaveCount(12)
+    await expect(topPage(page).locator('.video-card')).toHaveCount(12)
     expect(await lastBody(sandbox, 'get_lesson_index')).toEqual({ page: 1, app_source: 1 })
   })
 

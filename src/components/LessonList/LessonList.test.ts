@@ -8,7 +8,7 @@ describe('LessonList', () => {
   it('draws each lesson with its picture from the image host, title and subtitle, and reports the tapped one', async () => {
     const entries = [lesson(1), lesson(2, { subtitle: undefined })]
     const wrapper = mount(LessonList, { props: { lessonList: entries, status: 'no-more' } })
-    const cards = wrapper.findAll('.lesson-card')
+    const cards = wrapper.findAll('.video-card')
     expect(cards[0].get('.blur-picture__image').attributes('src')).toBe(`${settings.imgBase}/uploads/lesson1.jpg`)
     expect(cards.map((c) => [c.get('.video-card__title').text(), c.get('.video-card__subtitle').text()])).toEqual([
       ['课程1', '2节视频课'],
