@@ -50,6 +50,8 @@ test.describe('swiper demo', () => {
     await page.clock.install()
     await open(page, DEMO)
     await expect(cards(page, 0)).toHaveCount(31)
+    // the app's own start-up requests are in before counting
+    await expect.poll(async () => (await sandbox.journal()).map((e) => e.key)).toEqual(expect.arrayContaining(['appVersion', 'loggerVisit']))
     const before = (await sandbox.journal()).length
     const text = pane(page, 0).locator('.refresh-element')
     // from here on the page's time moves only when the test moves it
