@@ -23,6 +23,8 @@ test.describe('user centre tab', () => {
     expect(await sandbox.journal('unread_notifies')).toHaveLength(0)
     expect(await sandbox.journal('red_dot')).toHaveLength(0)
 
+    // from here on the page's time moves only when the test moves it
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
     await top(page).getByText('足迹').tap()
     await top(page).getByText('优惠券').tap()
     await expect(toast(page)).toHaveText('请登录后操作')
