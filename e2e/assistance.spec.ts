@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { seededCode } from '../sandbox/seed/assistance'
 import { test, expect } from './fixtures'
 import { accounts, api, calls, openAs, toast, topPage } from './detail-helpers'
-import { login, onDevice } from './helpers'
+import { holdClock, login, onDevice } from './helpers'
 
 const field = (page: Page) => topPage(page).getByPlaceholder('请输入加速码')
 const helpButton = (page: Page) => topPage(page).getByRole('button', { name: '一键为好友加速' })
@@ -90,7 +90,7 @@ test.describe('my shares', () => {
     expect(request.body).toMatchObject({ page: 1, per_page: 12 })
     const [soon, done, expired] = [shares.nth(0), shares.nth(1), shares.nth(2)]
 
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+    await holdClock(page)
     const left = Number((await soon.locator('[data-countdown]').textContent())?.split(':')[2])
     expect(left).toBeGreaterThan(1)
     await page.clock.runFor(1000)

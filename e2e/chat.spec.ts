@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, open, test } from './fixtures'
 import { routeOpened, toast } from './detail-helpers'
-import { signedIn, topPage } from './helpers'
+import { holdClock, signedIn, topPage } from './helpers'
 import { pullDown, pushSocket, updatePage } from './push'
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) })
@@ -158,7 +158,7 @@ test.describe('message page', () => {
     const push = pushSocket(sandbox)
     await page.clock.install()
     await openChat(page, sandbox)
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000)
+    await holdClock(page, 1_000)
     await pullDown(page)
     await expect.poll(async () => (await push.connections()).map((c) => c.open)).toEqual([false])
     // the clock stands still until the page is gone, so the 100 ms have not passed when it leaves

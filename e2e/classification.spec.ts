@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open } from './fixtures'
-import { topPage } from './helpers'
+import { holdClock, topPage } from './helpers'
 import { bodies, scrollAgain, scrollToEnd, sentField } from './catalogue-helpers'
 import { toast } from './detail-helpers'
 import { pullDown } from './push'
@@ -95,7 +95,7 @@ test.describe('category pages', () => {
     await open(page, '/pages/classification/classification')
     await closeAdPop(page)
     // the clock stands still but for the presses, so a press lasts exactly its time
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    await holdClock(page, 1000)
     await press(page, 1500)
     await expect.poll(() => sentField(sandbox, 'get_scroll_trigger_ad', 'time_accumulate')).toEqual([1.5])
     await press(page, 2000)

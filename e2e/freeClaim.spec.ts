@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { accounts, api, calls, openAs, toast, topPage } from './detail-helpers'
-import { login, stored } from './helpers'
+import { holdClock, login, stored } from './helpers'
 
 const FREE = '/pages/my/zhuli'
 
@@ -30,7 +30,7 @@ test.describe('free claim', () => {
     expect(first.body).toMatchObject({ page: 1, per_page: 12 })
     await calls(sandbox, 'get_my_free', 1)
 
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+    await holdClock(page)
     await joinButton(page, 0).tap()
     await expect(card(page)).toContainText('治愈风景图包 第1辑')
     await expect(card(page).locator('[data-countdown]')).toHaveText('21:00:38')

@@ -88,3 +88,18 @@ export const scrollToEnd = (page: Page) =>
       await new Promise((resolve) => requestAnimationFrame(resolve))
       el.scrollTo(0, el.scrollHeight)
     })
+
+/**
+ * Stops the page's installed clock a moment from now: from then on its time moves only when the test moves it.
+ * A loaded machine can pass that moment before the stop is made, so the stop is tried again from the new now.
+ */
+export async function holdClock(page: Page, aheadMs = 100) {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + aheadMs)
+      return
+    } catch (err) {
+      if (attempt >= 4 || !String(err).includes('past')) throw err
+    }
+  }
+}

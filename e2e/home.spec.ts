@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test'
 import { apiPaths } from '../src/api/paths'
 import { test, expect, open, type JournalEntry, type SandboxHandle } from './fixtures'
-import { accounts, login, onDevice, restoreSession, type DeviceScript } from './helpers'
+import { accounts, type DeviceScript, holdClock, login, onDevice, restoreSession } from './helpers'
 
 const HOME = '/pages/index/index'
 const FEED_KEYS = ['get_work_index', 'get_resource_index']
@@ -306,7 +306,7 @@ test.describe('home page', () => {
       await page.clock.install()
       await openHome(page, [['ads', 'bannerLoad', 'success', 5]])
       await expect(slide(page, 3).locator('.banner-ad__creative')).toBeAttached()
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+      await holdClock(page)
       await page.clock.runFor(5100)
       await expect(ad(page)).toHaveCount(0)
       await page.clock.runFor(5100)

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, type SandboxHandle } from './fixtures'
-import { accounts, api, backAndForth, signedIn, stored, topPage } from './helpers'
+import { accounts, api, backAndForth, holdClock, signedIn, stored, topPage } from './helpers'
 
 const LOTTERY = '/pages/my/lottery'
 
@@ -81,7 +81,7 @@ test.describe('the wheel', () => {
     await open(page, LOTTERY)
     await expect(chances(page)).toHaveText('3')
     // time stands still from here but for the runs below
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000)
+    await holdClock(page, 2000)
     await pointer(page).tap()
     // slice 2 of 6: 60 × 2 + 30 + 1800, drawn counter-clockwise over 5 s
     await expect.poll(() => turn(page)).toEqual(['rotate(-1950deg)', '5s'])

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open } from './fixtures'
-import { backAndForth, login, restoreSession } from './helpers'
+import { backAndForth, holdClock, login, restoreSession } from './helpers'
 
 const top = (page: Page) => page.locator('.page-host:visible')
 const toast = (page: Page) => page.locator('[data-feedback-slot]')
@@ -24,7 +24,7 @@ test.describe('user centre tab', () => {
     expect(await sandbox.journal('red_dot')).toHaveLength(0)
 
     // from here on the page's time moves only when the test moves it
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+    await holdClock(page)
     await top(page).getByText('足迹').tap()
     await top(page).getByText('优惠券').tap()
     await expect(toast(page)).toHaveText('请登录后操作')

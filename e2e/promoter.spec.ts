@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open } from './fixtures'
 import { accounts, calls, openAs, scriptAd, toast, topPage } from './detail-helpers'
-import { scrollToEnd } from './helpers'
+import { holdClock, scrollToEnd } from './helpers'
 
 // promoters: 103 (code TG103, only a bilibili address; sells packs 1 free, 6 priced, 11 ..., the fourth gone),
 // 106 (no addresses), 109 (promoter badge above its table), 112 (a script and a custom-scheme address among four)
@@ -120,7 +120,7 @@ test.describe('promoter page', () => {
     expect(await journal('setClipboardData')).toEqual([['P1']])
 
     // the page's time stands still from here, so only runFor moves the timer on
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+    await holdClock(page)
     const popup = page.context().waitForEvent('page')
     await head(page).locator('[data-platform="bilibili"]').tap()
     await page.clock.runFor(150)

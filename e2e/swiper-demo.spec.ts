@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open } from './fixtures'
 import { finger, pull, settled } from './native'
+import { holdClock } from './helpers'
 
 const DEMO = '/pages/my/develop/swiper-demo/swiper-demo'
 
@@ -55,7 +56,7 @@ test.describe('swiper demo', () => {
     const before = (await sandbox.journal()).length
     const text = pane(page, 0).locator('.refresh-element')
     // from here on the page's time moves only when the test moves it
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+    await holdClock(page)
     await pull(page, pane(page, 0))
     await expect(text).toHaveText('刷新中...')
     await page.clock.runFor(1990)
