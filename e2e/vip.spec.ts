@@ -97,7 +97,9 @@ test.describe('buying on Android through the cashier', () => {
   test('buys gold yearly, posts one order for a double tap and shows the tier on the "my" tab', async ({ page, sandbox }) => {
     const token = await logIn(page, sandbox, '13800000001')
     await open(page, VIP)
+    await expect(card(page, 1)).toHaveAttribute('data-offset', '0')
     await swipe(page, page.getByTestId('tier-carousel'), -160)
+    await expect(card(page, 2)).toHaveAttribute('data-offset', '0')
     await page$(page).getByRole('checkbox').tap()
     await buyButton(page).tap()
     const popup = page.getByRole('dialog', { name: '收银台' })
@@ -190,7 +192,9 @@ test.describe('buying on iOS through the Apple store', () => {
   test('buys diamond quarterly: one order for a double tap, the receipt checked, the transaction finished', async ({ page, sandbox }) => {
     const token = await logIn(page, sandbox, '13800000002')
     await open(page, VIP)
+    await expect(card(page, 1)).toHaveAttribute('data-offset', '0')
     await swipe(page, page.getByTestId('tier-carousel'), 160)
+    await expect(card(page, 3)).toHaveAttribute('data-offset', '0')
     await page$(page).getByRole('radio', { name: /每季度/ }).tap()
     await page$(page).getByRole('checkbox').tap()
     await buyButton(page).dblclick()
