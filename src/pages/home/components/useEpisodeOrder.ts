@@ -1,6 +1,9 @@
 import { ref, type Ref } from 'vue'
 import type { ApiKey } from '@/api/table'
+import { useCounterStore } from '@/stores/counter'
+import type { MovieEpisode } from '@/types/video'
 import { requireLogin } from '@/utils/account'
+import { payTypeOf } from './episodeAccess'
 
 export interface UseEpisodeOrderReturn {
   /** the cashier's showPay */
@@ -12,12 +15,15 @@ export interface UseEpisodeOrderReturn {
   busy: Ref<boolean>
   /** opens the cashier for an order, unless one is pending or nobody is logged in */
   start: (key: ApiKey, data: Record<string, unknown>) => void
+  /** opens the cashier for a locked episode, by the episode's own ids */
+  unlock: (key: ApiKey, episode: MovieEpisode | undefined) => void
   /** the cashier was closed, or has paid: the purchase shows on the page's next show */
   close: () => void
 }
 
-/** The pending order of a video or lesson page, paid through the cashier popup. */
+/** The pending order of a video or lesson page, paid through the cashier popup. Call it in a page's setup. */
 export function useEpisodeOrder(): UseEpisodeOrderReturn {
+  const store = useCounterStore()
   const showPay = ref(0)
   const apiUrl = ref<ApiKey | ''>('')
   const data = ref<Record<string, unknown>>({})
@@ -31,10 +37,14 @@ export function useEpisodeOrder(): UseEpisodeOrderReturn {
     showPay.value = 1
   }
 
+  function unlock(key: ApiKey, episode: MovieEpisode | undefined) {
+    if (episode) start(key, { id: episode.id, m_id: episode.m_id, is_all: episode.which, is_pay_type: payTypeOf(store.userInfo) })
+  }
+
   function close() {
     showPay.value = 0
     busy.value = false
   }
 
-  return { showPay, apiUrl, data, busy, start, close }
+  return { showPay, apiUrl, data, busy, start, unlock, close }
 }

@@ -1,8 +1,10 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { isSuccess, requestBody } from '@/api'
 import type { ApiKey } from '@/api/table'
+import { usePageShell } from '@/platform/navigation'
+import { useCounterStore } from '@/stores/counter'
 import type { MovieEpisode } from '@/types/video'
-import { clampIndex, episodeAccess, initialAccess, playerArea, TRIAL_SECONDS, type EpisodeAccess, type PlayerArea } from './episodeAccess'
+import { clampIndex, episodeAccess, initialAccess, isMember, playerArea, TRIAL_SECONDS, type EpisodeAccess, type PlayerArea } from './episodeAccess'
 
 export interface UseEpisodesOptions {
   /** whether the viewer is a member now */
@@ -30,8 +32,15 @@ export interface UseEpisodesReturn<E extends MovieEpisode> {
   timeUpdate: (seconds: number) => void
 }
 
-/** The episodes of a video or a video lesson, the shown one and its access state. */
-export function useEpisodes<E extends MovieEpisode>(options: UseEpisodesOptions): UseEpisodesReturn<E> {
+/** A page's options: membership from the session, the session's image host and the page's own bar title. Call it in a page's setup. */
+export function pageEpisodeOptions(): UseEpisodesOptions {
+  const store = useCounterStore()
+  const shell = usePageShell()
+  return { member: () => isMember(store), imgBase: () => store.imgBase, setTitle: (title) => shell.setNavigationBarTitle({ title }) }
+}
+
+/** The episodes of a video or a video lesson, the shown one and its access state; a page's own options unless others are given. */
+export function useEpisodes<E extends MovieEpisode>(options: UseEpisodesOptions = pageEpisodeOptions()): UseEpisodesReturn<E> {
   const { member, imgBase, setTitle } = options
   const episodes = shallowRef<E[]>([])
   const index = ref(0)
