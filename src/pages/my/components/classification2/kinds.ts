@@ -1,6 +1,16 @@
 import { staticUrl } from '@/config/tabbar'
 import type { CategoryEntry } from '@/types/catalogue'
 
+/** What the classification screen gives each of its panes: the tab, the searched text and the chosen category. */
+export interface ClassPaneProps {
+  pid?: number | string
+  parentId?: string
+  keywords?: string
+  selectCategoryId?: number
+}
+
+export const classPaneDefaults = { pid: '', parentId: '', keywords: '', selectCategoryId: 0 } as const
+
 /** The pack kinds of the kind row, by the `resource_type` each sends; 0 is every kind. */
 export const packKinds = [
   { name: '全部', value: 0 },
