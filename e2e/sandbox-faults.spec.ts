@@ -1,9 +1,16 @@
-import { test, expect, open } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, open, type SandboxHandle } from './fixtures'
+
+// the app asks for its version at start-up: a fault set before that call is in would be used up by it
+async function openQuiet(page: Page, sandbox: SandboxHandle) {
+  await open(page, '/pages/game/index')
+  await expect.poll(async () => (await sandbox.journal('appVersion')).length).toBeGreaterThan(0)
+}
 
 // The faults the pages' tests lean on must behave over a real browser connection.
 test.describe('sandbox faults seen from the browser', () => {
   test('no reply fails the request once, without the browser sending it again', async ({ page, sandbox }) => {
-    await open(page, '/pages/game/index')
+    await openQuiet(page, sandbox)
     const call = () =>
       page.evaluate(async (origin) => {
         try {
@@ -22,7 +29,7 @@ test.describe('sandbox faults seen from the browser', () => {
   })
 
   test('a held reply arrives after its delay', async ({ page, sandbox }) => {
-    await open(page, '/pages/game/index')
+    await openQuiet(page, sandbox)
     await sandbox.fault('appVersion', 'timeout', { delayMs: 400 })
     const result = await page.evaluate(async (origin) => {
       const started = performance.now()
