@@ -22,6 +22,8 @@ export interface UseEpisodesReturn<E extends MovieEpisode> {
   /** the shown episode */
   current: ComputedRef<E | undefined>
   area: ComputedRef<PlayerArea>
+  /** the player's key: another episode, or a lock that changed, starts a new player */
+  playerKey: ComputedRef<string>
   /** takes a fresh list: the shown index is clamped and the rule applied */
   setEpisodes: (list: unknown) => void
   /** asks an endpoint for the episodes of an id and takes them; false when the reply failed or a later ask overtook it */
@@ -47,6 +49,7 @@ export function useEpisodes<E extends MovieEpisode>(options: UseEpisodesOptions 
   const access = ref<EpisodeAccess>(initialAccess)
   const current = computed(() => episodes.value[index.value])
   const area = computed(() => playerArea(current.value, access.value, imgBase()))
+  const playerKey = computed(() => `${current.value?.id}:${access.value.lock}`)
 
   function apply() {
     const episode = current.value
@@ -83,5 +86,5 @@ export function useEpisodes<E extends MovieEpisode>(options: UseEpisodesOptions 
     if (access.value.canPlay && access.value.lock === 'member' && seconds >= TRIAL_SECONDS) access.value = { canPlay: false, lock: 'member' }
   }
 
-  return { episodes, index, access, current, area, setEpisodes, load, choose, timeUpdate }
+  return { episodes, index, access, current, area, playerKey, setEpisodes, load, choose, timeUpdate }
 }
