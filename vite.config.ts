@@ -11,7 +11,8 @@ import { regionTable } from './build/region-table.js'
 // The web build: hash routes, relative asset paths so the build runs from any folder of the web host.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(vueOptions), Components({ dts: false, resolvers: [VantResolver()] }), regionTable()],
+  // no component of the app or of Vant is written with the options API, so the build leaves Vue's support of it out
+  plugins: [vue({ ...vueOptions, features: { optionsAPI: false } }), Components({ dts: false, resolvers: [VantResolver()] }), regionTable()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'public',
   css: { postcss: { plugins: [postcssRpx(), postcssFontFaces()] } },
