@@ -1,7 +1,7 @@
 import { findRoute } from '@/config/routes'
 import { createBrowserHistory, urlFromHash } from './history'
 import { installNavigation, setDocumentVisible } from './index'
-import { loadPage, registeredRoutes } from './registry'
+import { loadPage, loadPageFiles, registeredRoutes } from './registry'
 import { PageStack } from './stack'
 
 export interface BootNavigationOptions {
@@ -25,5 +25,11 @@ export function bootNavigation(options: BootNavigationOptions = {}): { stack: Pa
   win.document.addEventListener('visibilitychange', () => setDocumentVisible(win.document.visibilityState === 'visible'))
 
   const ready = s.start(urlFromHash(win.location.hash)).then(() => undefined)
+  // the next page's loader is at hand before the first tap, fetched once the first page has had its time
+  void ready.then(() => {
+    const warm = () => void loadPageFiles().catch(() => {})
+    if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(warm, { timeout: 3000 })
+    else win.setTimeout(warm, 1000)
+  })
   return { stack: s, ready }
 }
