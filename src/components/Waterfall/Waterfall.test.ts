@@ -86,6 +86,24 @@ describe('Waterfall', () => {
     await nextTick()
     expect(columns()).toEqual([['9'], []])
   })
+
+  it('draws a long page a few cells a frame and looks at the end again only once all of it is drawn', async () => {
+    const gap = { value: 1000 }
+    const { wrapper, list, onLoadmore, scroll } = mountIn(gap)
+    const cells = () => wrapper.findAll('.cell').length
+    list.value = [...list.value, ...items(4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15)]
+    await nextTick()
+    expect(cells()).toBeGreaterThan(3)
+    expect(cells()).toBeLessThan(15)
+    // the end comes in reach while the page is still being drawn: it stands where the last cells will go
+    gap.value = 0
+    await scroll()
+    expect(onLoadmore).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(onLoadmore).toHaveBeenCalledTimes(1))
+    expect(cells()).toBe(15)
+    await scroll()
+    expect(onLoadmore).toHaveBeenCalledTimes(1)
+  })
 })
 
 describe('Waterfall blocks', () => {
