@@ -3,7 +3,7 @@ import { requestData } from '@/api/http'
 import { showLoading, showToast } from '@/platform/feedback'
 import { useCounterStore, type UserInfo } from '@/stores/counter'
 import { requireLogin, syncFreeDownloads } from '@/utils/account'
-import { iapPaymentFnc, reportDouyinPurchase, type VipPricePlan } from '@/utils/iapPaymentSdk'
+import { describePaymentError, iapPaymentFnc, reportDouyinPurchase, type VipPricePlan } from '@/utils/iapPaymentSdk'
 
 /** The order of a purchase tap: the caller's data of the membership order. */
 export interface VipPlanOrder extends Record<string, unknown> {
@@ -39,8 +39,6 @@ export interface UseVipPurchaseReturn {
   refreshUser: () => Promise<boolean>
 }
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : typeof error === 'object' && error !== null && 'errMsg' in error ? (error as { errMsg: unknown }).errMsg : error)
-
 /** The VIP centre's purchase: the Apple flow on iOS, the cashier popup on Android, one at a time. */
 export function useVipPurchase(options: UseVipPurchaseOptions): UseVipPurchaseReturn {
   const { query, agreed } = options
@@ -73,7 +71,7 @@ export function useVipPurchase(options: UseVipPurchaseOptions): UseVipPurchaseRe
         out_trade_no: reply.out_trade_no,
       })
     } catch (error) {
-      console.log('vip: purchase failed', describe(error))
+      console.log('vip: purchase failed', describePaymentError(error))
       void showToast({ title: '支付失败，请稍后重试', icon: 'error', duration: 2000 })
       return
     }
