@@ -87,6 +87,19 @@ describe('Waterfall', () => {
     expect(columns()).toEqual([['9'], []])
   })
 
+  it('draws a list it is made with whole, so a page shown again finds its cells in place, and a first page into an empty list a few cells a frame', async () => {
+    const ids = Array.from({ length: 15 }, (_, i) => i + 1)
+    const Host = (list: Item[]) => defineComponent(() => () => h(Waterfall<Item>, { items: list, itemKey: (i: Item) => `work-${i.id}` }, { default: () => h('span', { class: 'cell' }) }))
+    expect(mount(Host(items(...ids)), { attachTo: document.body }).findAll('.cell')).toHaveLength(15)
+    const { wrapper, list } = mountIn({ value: 1000 })
+    list.value = []
+    await nextTick()
+    list.value = items(...ids)
+    await nextTick()
+    expect(wrapper.findAll('.cell').length).toBeLessThan(15)
+    await vi.waitFor(() => expect(wrapper.findAll('.cell')).toHaveLength(15))
+  })
+
   it('draws a long page a few cells a frame and looks at the end again only once all of it is drawn', async () => {
     const gap = { value: 1000 }
     const { wrapper, list, onLoadmore, scroll } = mountIn(gap)
