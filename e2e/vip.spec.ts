@@ -195,7 +195,12 @@ test.describe('buying on iOS through the Apple store', () => {
     await expect(card(page, 1)).toHaveAttribute('data-offset', '0')
     await swipe(page, page.getByTestId('tier-carousel'), 160)
     await expect(card(page, 3)).toHaveAttribute('data-offset', '0')
-    await page$(page).getByRole('radio', { name: /每季度/ }).tap()
+    const quarterly = page$(page).getByRole('radio', { name: /每季度/ })
+    // a loaded machine can still be settling the swipe when the finger comes down: a person taps again
+    await expect(async () => {
+      await quarterly.tap()
+      await expect(quarterly).toHaveAttribute('aria-checked', 'true', { timeout: 1000 })
+    }).toPass()
     await page$(page).getByRole('checkbox').tap()
     await buyButton(page).dblclick()
     await expect(page.locator('.device-sheet')).toContainText('requestPayment')
