@@ -136,6 +136,19 @@ describe('goods checkout payment', () => {
     expect(postDirect).toHaveBeenCalledTimes(1)
   })
 
+  it('a sheet closed before the page opens opens nothing, and its payment ends there', async () => {
+    const { sheet } = await loaded()
+    vi.useFakeTimers()
+    sheet.chooseAddress({ detail: { ...address, value: 501 } })
+    vi.mocked(postDirect).mockResolvedValue(ok('https://pay.test/web/pay/WP1'))
+    const paid = sheet.pay()
+    await flushPromises()
+    sheet.dispose()
+    await paid
+    vi.advanceTimersByTime(PAY_OPEN_DELAY_MS)
+    expect(openURL).not.toHaveBeenCalled()
+  })
+
   it.each([
     ['a refusal with its message', { code: 0, msg: '收货地址不存在' }, '收货地址不存在'],
     ['a refusal without message', { code: 0 }, '系统错误'],

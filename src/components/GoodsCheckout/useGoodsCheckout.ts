@@ -66,6 +66,7 @@ export function useGoodsCheckout(options: UseGoodsCheckoutOptions): UseGoodsChec
   let couponsAsked: Promise<boolean> | undefined
   let paying = false
   let openTimer: ReturnType<typeof setTimeout> | undefined
+  let openDone: (() => void) | undefined
 
   async function askPrice(): Promise<void> {
     if (!record.value) return
@@ -149,6 +150,7 @@ export function useGoodsCheckout(options: UseGoodsCheckoutOptions): UseGoodsChec
       }
       onNavigate()
       await new Promise<void>((resolve) => {
+        openDone = resolve
         openTimer = setTimeout(() => {
           openTimer = undefined
           openURL(page.href)
@@ -160,9 +162,11 @@ export function useGoodsCheckout(options: UseGoodsCheckoutOptions): UseGoodsChec
     }
   }
 
+  // a sheet closed before the page opens opens nothing, and its payment ends there
   function dispose(): void {
     clearTimeout(openTimer)
     openTimer = undefined
+    openDone?.()
   }
 
   return { record, num, coupon, rows, remark, address, addressId, payType, price, start, askPrice, loadCoupons, chooseCoupon, chooseAddress, pay, dispose }
