@@ -154,6 +154,9 @@ describe('page stack view', () => {
     await scrollTo(29)
     Object.defineProperty(scroller, 'scrollHeight', { value: 520, configurable: true })
     await scrollTo(19)
+    // ...and when the offset follows a frame after the shrink
+    await scrollTo(18.5)
+    await scrollTo(18.5)
     expect(events.filter((e) => e === 'home reachBottom')).toHaveLength(3)
     // a list emptied for another tab and filled again: its end is a new one
     Object.defineProperty(scroller, 'scrollHeight', { value: 500, configurable: true })
