@@ -188,9 +188,11 @@ test.describe('home page', () => {
   test('ad cards open their targets and an ad has no author row', async ({ page, sandbox }) => {
     const errors = consoleErrors(page)
     await openHome(page)
-    for (const shown of [2, 3]) {
+    // each page drawn whole before the next approach to the end: one still coming in moves the end on
+    for (const [ads, works] of [[2, 24], [3, 36]]) {
       await scrollToEnd(page)
-      await expect(page.locator('.picture-list .feed-ad')).toHaveCount(shown)
+      await expect(page.locator('.picture-list .feed-ad')).toHaveCount(ads)
+      await expect(workCards(page)).toHaveCount(works)
     }
     expect(await pagesAsked(sandbox, 'get_work_index')).toEqual([1, 2, 3])
     await expect(page.locator('.feed-ad .work-cell__author')).toHaveCount(0)

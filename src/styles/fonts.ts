@@ -1,3 +1,5 @@
+import { whenSettled, type WhenSettledOptions } from './settled'
+
 /** The weights of the text faces, each with a self-hosted subset stylesheet for devices without their own font. */
 export const faceWeights = ['400', '500', '700'] as const
 export type FaceWeight = (typeof faceWeights)[number]
@@ -28,19 +30,8 @@ export async function loadFonts(fonts: FaceSet = document.fonts, load: (weight: 
   return missing
 }
 
-export interface LoadFontsLaterOptions {
-  /** the window whose idle time the fonts wait for */
-  win?: Window
-  /** ms after start before the fonts are asked for */
-  delay?: number
-}
-
 /** Loads the text faces once the first screen has settled; until then the system font shows. */
-export function loadFontsLater(options: LoadFontsLaterOptions = {}): void {
-  const { win = window, delay = 1000 } = options
-  const load = () => void loadFonts(win.document.fonts).catch((err: unknown) => console.error('loading the fonts failed', err))
-  win.setTimeout(() => {
-    if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(load, { timeout: 2000 })
-    else load()
-  }, delay)
+export function loadFontsLater(options: WhenSettledOptions = {}): void {
+  const { win = window } = options
+  whenSettled(() => void loadFonts(win.document.fonts).catch((err: unknown) => console.error('loading the fonts failed', err)), options)
 }

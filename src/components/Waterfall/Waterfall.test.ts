@@ -140,6 +140,16 @@ describe('Waterfall blocks', () => {
     expect(drawn.sort()).toEqual([1, 2, 3])
     expect(wrapper.findAll('.cell').map((c) => c.text()).sort()).toEqual(['1', '2', '3', '4', '5'])
   })
+
+  it('keeps a page drawn over several frames in one block of each column, apart from the page before it', async () => {
+    const { wrapper, list } = mountIn({ value: 1000 })
+    list.value = [...list.value, ...items(4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15)]
+    await vi.waitFor(() => expect(wrapper.findAll('.cell')).toHaveLength(15))
+    const blocks = wrapper.findAll('.waterfall__column').map((column) => column.findAll('.waterfall-block').map((b) => b.findAll('.cell').map((c) => Number(c.text()))))
+    expect(blocks.map((column) => column.length)).toEqual([2, 2])
+    expect(blocks.flatMap((column) => column[0]).sort((a, b) => a - b)).toEqual([1, 2, 3])
+    expect(blocks.flatMap((column) => column[1]).sort((a, b) => a - b)).toEqual(items(4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15).map((i) => i.id))
+  })
 })
 
 describe('assignColumns', () => {

@@ -40,7 +40,8 @@ export interface WaterfallBlockCells<T> {
 /**
  * Groups placed entries into blocks along the bounds of `before`: a block whose entries are the same objects at the
  * same places and columns is kept as it is, so it is not drawn again; a changed one is made anew over the same
- * range; entries past the last block form one new block. A list that shrank starts afresh.
+ * range; entries past the last block form one new block, or with `extendLast` (the rest of a page still being drawn)
+ * join the last block under its id. A list that shrank starts afresh.
  */
 export function groupBlocks<T>(
   items: readonly T[],
@@ -48,6 +49,7 @@ export function groupBlocks<T>(
   cols: readonly number[],
   before: readonly WaterfallBlockCells<T>[],
   nextId: () => number,
+  extendLast = false,
 ): WaterfallBlockCells<T>[] {
   const make = (start: number, end: number): WaterfallBlockCells<T> => {
     const columns: [PlacedCell<T>[], PlacedCell<T>[]] = [[], []]
@@ -64,7 +66,9 @@ export function groupBlocks<T>(
     blocks.push(kept(block) ? block : make(block.start, end))
     at = end
   }
-  if (at < items.length) blocks.push(make(at, items.length))
+  const last = blocks.at(-1)
+  if (at < items.length && extendLast && last) blocks[blocks.length - 1] = { ...make(last.start, items.length), id: last.id }
+  else if (at < items.length) blocks.push(make(at, items.length))
   return blocks
 }
 
