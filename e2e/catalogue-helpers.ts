@@ -10,10 +10,13 @@ export async function scrollToEnd(page: Page) {
   await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
-/** Back to the top and down again, so the next approach to the end counts anew. */
+/** Back to the top and down again, so the next approach to the end counts anew: the page sees the top in a frame of
+ * its own first, as it does when a person swipes, however slowly the machine draws. */
 export async function scrollAgain(page: Page) {
-  await scroller(page).evaluate((el) => el.scrollTo(0, 0))
-  await page.waitForTimeout(50)
+  await scroller(page).evaluate(async (el) => {
+    el.scrollTo(0, 0)
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+  })
   await scrollToEnd(page)
 }
 

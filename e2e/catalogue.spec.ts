@@ -163,6 +163,9 @@ test.describe('video, lesson and tool lists', () => {
     await entry(firstRow(page), 'AI视频').tap()
     const script = topPage(page).locator('[data-tool="203"]')
     const opened: string[] = []
+    // the tool's own site answers at once: this machine's network does not reach it, and a popup whose first load
+    // hangs is reported late
+    await context.route(/^https:\/\/tool\d+\.example\.com\//, (route) => route.fulfill({ contentType: 'text/html', body: '<p>tool</p>' }))
     context.on('page', (p) => opened.push(p.url()))
     await script.tap()
     await script.tap()

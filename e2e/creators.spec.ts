@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open } from './fixtures'
 import { accounts, signedIn, topPage } from './helpers'
-import { bodies, scrollToEnd } from './catalogue-helpers'
+import { bodies, scrollAgain, scrollToEnd } from './catalogue-helpers'
 import { toast } from './detail-helpers'
 
 const followButton = (page: Page) => topPage(page).locator('.creator-page__follow')
@@ -149,8 +149,7 @@ test.describe('creator page and follows', () => {
     await scrollToEnd(page)
     await expect(toast(page)).toHaveText('发生未知错误')
     await expect(rows).toHaveCount(12)
-    await topPage(page).locator('.page-host__scroller').evaluate((el) => el.scrollTo(0, 0))
-    await scrollToEnd(page)
+    await scrollAgain(page)
     await expect(rows).toHaveCount(16)
     expect((await bodies(sandbox, 'getMyUpUserList', 3)).map((b) => b.page)).toEqual([1, 2, 2])
     await rows.last().tap()
