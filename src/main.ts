@@ -3,8 +3,8 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installRpx } from './styles/rpx'
 import { loadFontsLater } from './styles/fonts'
+import { whenSettled } from './platform/settled'
 import { primeMediaStyles } from './styles/mediaStyles'
-import { whenSettled } from './styles/settled'
 import './styles/global.css'
 
 installRpx()

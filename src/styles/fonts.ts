@@ -1,4 +1,4 @@
-import { whenSettled, type WhenSettledOptions } from './settled'
+import { whenSettled, type WhenSettledOptions } from '@/platform/settled'
 
 /** The weights of the text faces, each with a self-hosted subset stylesheet for devices without their own font. */
 export const faceWeights = ['400', '500', '700'] as const

@@ -1,4 +1,5 @@
 import { findRoute } from '@/config/routes'
+import { whenSettled } from '../settled'
 import { createBrowserHistory, urlFromHash } from './history'
 import { installNavigation, setDocumentVisible } from './index'
 import { loadPage, loadPageFiles, registeredRoutes } from './registry'
@@ -26,10 +27,6 @@ export function bootNavigation(options: BootNavigationOptions = {}): { stack: Pa
 
   const ready = s.start(urlFromHash(win.location.hash)).then(() => undefined)
   // the next page's loader is at hand before the first tap, fetched once the first page has had its time
-  void ready.then(() => {
-    const warm = () => void loadPageFiles().catch(() => {})
-    if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(warm, { timeout: 3000 })
-    else win.setTimeout(warm, 1000)
-  })
+  void ready.then(() => whenSettled(() => void loadPageFiles().catch(() => {}), { win }))
   return { stack: s, ready }
 }

@@ -5,7 +5,10 @@ export interface WhenSettledOptions {
   delay?: number
 }
 
-/** Runs `task` once the first screen has settled: `delay` ms after start, then in the window's next idle time. */
+/**
+ * Runs `task` once the first screen has settled: `delay` ms after it is asked for, then in the window's next idle time
+ * (right after the delay where the browser tells no idle time). For work the first screen has no use for.
+ */
 export function whenSettled(task: () => void, options: WhenSettledOptions = {}): void {
   const { win = window, delay = 1000 } = options
   win.setTimeout(() => {
