@@ -1,16 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import FeedbackHost from './FeedbackHost.vue'
 import {
+  answerModal,
   currentOverlay,
+  feedbackState,
   hideLoading,
   hideToast,
+  modalArmMs,
   resetFeedback,
   showActionSheet,
   showLoading,
   showModal,
   showToast,
+  showToastUntilGone,
 } from './service'
 
 type Step = () => unknown
@@ -69,6 +73,59 @@ describe('the overlay slot', () => {
   })
 })
 
+describe('showToastUntilGone', () => {
+  it.each<[string, () => unknown, number]>([
+    ['its duration runs out', () => undefined, 1500],
+    ['a newer toast replaces it', () => showToast({ title: '网络异常，请稍后重试' }), 0],
+    ['a loading indicator replaces it', () => showLoading(), 0],
+    ['it is hidden', () => hideToast(), 0],
+  ])('resolves once the toast has left the slot: %s', async (_name, then, leftAfter) => {
+    vi.useFakeTimers()
+    let gone = false
+    void showToastUntilGone({ title: '未中奖' }).then(() => (gone = true))
+    await nextTick()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(gone).toBe(false)
+    then()
+    await vi.advanceTimersByTimeAsync(Math.max(leftAfter - 200, 0) + 1)
+    expect(gone).toBe(true)
+  })
+
+  it('stays unresolved while its toast is still shown', async () => {
+    vi.useFakeTimers()
+    let gone = false
+    void showToastUntilGone({ title: '助力成功', duration: 2000 }).then(() => (gone = true))
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(gone).toBe(false)
+    expect(currentOverlay()?.title).toBe('助力成功')
+  })
+})
+
+describe('a confirm dialog opening', () => {
+  it('ignores answers in its first moments, then takes one', async () => {
+    vi.useFakeTimers()
+    const answer = vi.fn()
+    void showModal({ content: '确定发布需求吗？' }).then(answer)
+    const { id } = feedbackState.modals[0]
+    answerModal(id, true)
+    await vi.advanceTimersByTimeAsync(modalArmMs - 1)
+    answerModal(id, true)
+    await flushPromises()
+    expect(answer).not.toHaveBeenCalled()
+    expect(feedbackState.modals).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    answerModal(id, false)
+    await flushPromises()
+    expect(answer).toHaveBeenCalledWith({ confirm: false, cancel: true })
+  })
+
+  it('settles an unarmed dialog as cancelled on a reset, so no caller waits for ever', async () => {
+    const answer = showModal({ content: '完结订单后不可撤销' })
+    resetFeedback()
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+  })
+})
+
 // the first dialog waits for its lazily imported controls, which a busy machine can take seconds to serve
 describe('FeedbackHost', { timeout: 20_000 }, () => {
   let wrapper: VueWrapper
@@ -83,6 +140,8 @@ describe('FeedbackHost', { timeout: 20_000 }, () => {
   afterEach(() => wrapper.unmount())
 
   const drawn = (selector: string) => vi.waitFor(() => expect(wrapper.find(selector).exists()).toBe(true), { timeout: 15_000 })
+  // a dialog's buttons take taps once its opening is over
+  const armed = () => vi.waitFor(() => expect(feedbackState.modals.every((modal) => modal.armed)).toBe(true))
 
   it('blocks taps below a masked loading and lets them through once it is hidden', async () => {
     await showLoading()
@@ -111,6 +170,7 @@ describe('FeedbackHost', { timeout: 20_000 }, () => {
   it('resolves a modal with confirm when its confirm button is tapped', async () => {
     const answer = showModal({ content: '需要获取设备识别码使用权限' })
     await drawn('.van-dialog')
+    await armed()
     const dialog = wrapper.find('.van-dialog')
     expect(dialog.text()).toContain('提示')
     expect(dialog.text()).toContain('需要获取设备识别码使用权限')
@@ -122,10 +182,25 @@ describe('FeedbackHost', { timeout: 20_000 }, () => {
   it('resolves a modal with cancel from its cancel button', async () => {
     const answer = showModal({ content: '确定退出？', cancelText: '再想想' })
     await drawn('.van-dialog__cancel')
+    await armed()
     const cancel = wrapper.find('.van-dialog__cancel')
     expect(cancel.text()).toBe('再想想')
     await cancel.trigger('click')
     await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+  })
+
+  it('draws its buttons disabled until its opening is over', async () => {
+    void showModal({ content: '确定完结订单吗？' })
+    await drawn('.van-dialog__confirm')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    resetFeedback()
+    void showModal({ content: '确定完结订单吗？' })
+    await flushPromises()
+    const buttons = () => wrapper.findAll('.van-dialog button')
+    expect(buttons().map((button) => button.attributes('disabled') !== undefined)).toEqual([true, true])
+    vi.advanceTimersByTime(modalArmMs)
+    await nextTick()
+    expect(buttons().map((button) => button.attributes('disabled') !== undefined)).toEqual([false, false])
   })
 
   it('shows one button in the single-button form', async () => {

@@ -10,6 +10,8 @@ export {
   showLoading,
   showModal,
   showToast,
+  showToastUntilGone,
+  modalArmMs,
 } from './service'
 export type * from './types'
 export { default as FeedbackHost } from './FeedbackHost.vue'

@@ -17,9 +17,15 @@ const state = shallowReactive<FeedbackState>({ overlay: null, modals: [], sheet:
 /** The slot, the open modals and the sheet as the host draws them. */
 export const feedbackState = readonly(state) as Readonly<FeedbackState>
 
+/** A confirm dialog takes no answer this long after it opens: the second tap of a double tap is not an answer. */
+export const modalArmMs = 300
+
 let lastId = 0
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 const modalAnswers = new Map<number, (result: ModalResult) => void>()
+const modalTimers = new Map<number, ReturnType<typeof setTimeout>>()
+// callers waiting for a toast to leave the slot, by the toast's id
+const toastLeaves = new Map<number, () => void>()
 const sheetAnswers = new Map<number, (result: ActionSheetResult) => void>()
 
 function stopToastTimer() {
@@ -27,14 +33,24 @@ function stopToastTimer() {
   toastTimer = undefined
 }
 
+// every change of the slot goes through here, so a toast that leaves it, however, tells who waits for it
+function setOverlay(next: Overlay | null) {
+  const previous = state.overlay
+  state.overlay = next
+  if (!previous || previous === next) return
+  const left = toastLeaves.get(previous.id)
+  toastLeaves.delete(previous.id)
+  left?.()
+}
+
 // a replaced overlay still settles its promise so no caller waits for ever
 function fill(overlay: Overlay): Promise<void> {
   stopToastTimer()
-  state.overlay = overlay
+  setOverlay(overlay)
   return nextTick().then(() => {
     if (state.overlay !== overlay || overlay.kind !== 'toast') return
     toastTimer = setTimeout(() => {
-      if (state.overlay === overlay) state.overlay = null
+      if (state.overlay === overlay) setOverlay(null)
     }, overlay.duration)
   })
 }
@@ -44,18 +60,33 @@ export function currentOverlay(): Readonly<Overlay> | null {
   return state.overlay
 }
 
-/** Shows a toast in place of whatever the slot holds; resolves once it is drawn. */
-export function showToast(options: ToastOptions): Promise<void> {
+function toastOverlay(options: ToastOptions): Overlay {
   const { title, icon = 'none', duration = 1500, mask = false } = options
   lastId += 1
-  return fill({ kind: 'toast', id: lastId, title, icon, mask, duration })
+  return { kind: 'toast', id: lastId, title, icon, mask, duration }
+}
+
+/** Shows a toast in place of whatever the slot holds; resolves once it is drawn. */
+export function showToast(options: ToastOptions): Promise<void> {
+  return fill(toastOverlay(options))
+}
+
+/**
+ * Shows a toast and resolves once it has left the slot (its duration over, or replaced or hidden), so a flow
+ * whose result is that toast stays busy until the user has seen it.
+ */
+export function showToastUntilGone(options: ToastOptions): Promise<void> {
+  const overlay = toastOverlay(options)
+  const gone = new Promise<void>((resolve) => toastLeaves.set(overlay.id, resolve))
+  void fill(overlay)
+  return gone
 }
 
 /** Empties the slot when it holds a toast. */
 export function hideToast(): void {
   if (state.overlay?.kind !== 'toast') return
   stopToastTimer()
-  state.overlay = null
+  setOverlay(null)
 }
 
 /** Shows the loading indicator in place of whatever the slot holds; resolves once it is drawn. */
@@ -67,7 +98,7 @@ export function showLoading(options: LoadingOptions = {}): Promise<void> {
 
 /** Empties the slot when it holds the loading indicator; a toast that replaced it stays. */
 export function hideLoading(): void {
-  if (state.overlay?.kind === 'loading') state.overlay = null
+  if (state.overlay?.kind === 'loading') setOverlay(null)
 }
 
 /** Opens a modal dialog; newer modals stand above older ones. */
@@ -82,18 +113,34 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
     cancelColor,
   } = options
   lastId += 1
-  const modal: OpenModal = { id: lastId, title, content, showCancel, confirmText, cancelText, confirmColor, cancelColor }
+  const id = lastId
+  const modal: OpenModal = { id, title, content, showCancel, confirmText, cancelText, confirmColor, cancelColor, armed: false }
   state.modals = [...state.modals, modal]
-  return new Promise((resolve) => modalAnswers.set(modal.id, resolve))
+  modalTimers.set(
+    id,
+    setTimeout(() => {
+      modalTimers.delete(id)
+      state.modals = state.modals.map((open) => (open.id === id ? { ...open, armed: true } : open))
+    }, modalArmMs),
+  )
+  return new Promise((resolve) => modalAnswers.set(id, resolve))
 }
 
-/** Closes a modal with the user's answer; later answers for it are ignored. */
-export function answerModal(id: number, confirm: boolean): void {
+// closes a modal whatever its age: the user's answer once armed, or a reset
+function settleModal(id: number, confirm: boolean) {
   const resolve = modalAnswers.get(id)
   if (!resolve) return
   modalAnswers.delete(id)
+  clearTimeout(modalTimers.get(id))
+  modalTimers.delete(id)
   state.modals = state.modals.filter((modal) => modal.id !== id)
   resolve({ confirm, cancel: !confirm })
+}
+
+/** Closes a modal with the user's answer; answers before it is armed, and later answers for it, are ignored. */
+export function answerModal(id: number, confirm: boolean): void {
+  if (!state.modals.find((modal) => modal.id === id)?.armed) return
+  settleModal(id, confirm)
 }
 
 /** Opens the bottom action sheet; an open one is cancelled first. */
@@ -118,7 +165,7 @@ export function answerActionSheet(id: number, tapIndex: number | undefined): voi
 /** Empties everything; open modals and sheets settle as cancelled. */
 export function resetFeedback(): void {
   stopToastTimer()
-  state.overlay = null
-  for (const modal of state.modals) answerModal(modal.id, false)
+  setOverlay(null)
+  for (const modal of state.modals) settleModal(modal.id, false)
   if (state.sheet) answerActionSheet(state.sheet.id, undefined)
 }

@@ -45,6 +45,8 @@ export type Overlay =
 
 export interface OpenModal extends Required<Omit<ModalOptions, 'confirmColor' | 'cancelColor'>> {
   id: number
+  /** false for the first moments after it opens, when its buttons take no tap */
+  armed: boolean
   confirmColor?: string
   cancelColor?: string
 }
