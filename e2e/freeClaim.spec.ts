@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { accounts, api, calls, openAs, toast, topPage } from './detail-helpers'
-import { holdClock, login, stored } from './helpers'
+import { dialogArmMs, holdClock, login, stored } from './helpers'
 
 const FREE = '/pages/my/zhuli'
 
@@ -16,6 +16,7 @@ async function shareWith(page: Page, answer?: string) {
   if (answer) await page.evaluate((a) => (window as unknown as { __device: { script(s: string, c: string, o: string): void } }).__device.script('share', 'share', a), answer)
   await card(page).getByRole('button', { name: '分享好友' }).tap()
   await expect(modal(page)).toContainText('APP每日仅限分享一次，是否确认分享')
+  await page.clock.runFor(dialogArmMs)
   await modal(page).getByRole('button', { name: '确定' }).tap()
 }
 
@@ -39,6 +40,8 @@ test.describe('free claim', () => {
 
     // a cancelled dialog shares nothing
     await card(page).getByRole('button', { name: '分享好友' }).tap()
+    await expect(modal(page)).toBeVisible()
+    await page.clock.runFor(dialogArmMs)
     await modal(page).getByRole('button', { name: '取消' }).tap()
     expect(await sandbox.journal('generate_link')).toEqual([])
 

@@ -93,6 +93,9 @@ export const scrollToEnd = (page: Page) =>
  * Stops the page's installed clock a moment from now: from then on its time moves only when the test moves it.
  * A loaded machine can pass that moment before the stop is made, so the stop is tried again from the new now.
  */
+/** A confirm dialog's buttons take taps this long after it opens; a test holding the clock runs it past that. */
+export const dialogArmMs = 300
+
 export async function holdClock(page: Page, aheadMs = 100) {
   for (let attempt = 0; ; attempt++) {
     try {

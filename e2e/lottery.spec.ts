@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, type SandboxHandle } from './fixtures'
-import { accounts, api, backAndForth, holdClock, signedIn, stored, topPage } from './helpers'
+import { accounts, api, backAndForth, dialogArmMs, holdClock, signedIn, stored, topPage } from './helpers'
 
 const LOTTERY = '/pages/my/lottery'
 
@@ -94,6 +94,7 @@ test.describe('the wheel', () => {
     await expect(won.getByRole('button')).toHaveText(['确定'])
     // taps while the result is pending play nothing
     expect(await sandbox.journal('playGame')).toHaveLength(1)
+    await page.clock.runFor(dialogArmMs)
     await won.getByRole('button', { name: '确定' }).tap()
     await expect.poll(() => turn(page)).toEqual(['rotate(0deg)', '0s'])
     await page.clock.runFor(99)
