@@ -5,6 +5,8 @@ import { onDevice, signedIn } from './helpers'
 
 const title = (page: Page) => topPage(page).locator('.system-bar__title')
 const article = (page: Page) => topPage(page).getByTestId('rich-text')
+const openedOutside = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __device: { journal(): Array<{ call: string; args: unknown[] }> } }).__device.journal().filter((c) => c.call === 'openURL').map((c) => c.args[0]))
 const xss = (page: Page, name = '__xss') => page.evaluate((n) => (window as unknown as Record<string, unknown>)[n], name)
 
 test.describe('article page', () => {
@@ -50,6 +52,44 @@ test.describe('article page', () => {
     await article(page).getByText('查看详情').tap()
     await page.waitForTimeout(200)
     expect(await xss(page, '__noticeScript')).toBeUndefined()
+    // its image map's area leaves the app only through the system browser
+    await article(page).getByAltText('维护时间表').tap()
+    await expect.poll(() => openedOutside(page)).toEqual(['https://example.com/plan'])
+    await expect(page).toHaveURL(/#\/pages\/news\/news\?detail=/)
+  })
+
+  test('crafted article HTML covers nothing of the app: the home arrow under it takes the tap', async ({ page }) => {
+    // each cover lies transparent over the bar in its own way; the browser reads every one of them as a move
+    const covers = [
+      'position: fixed; top: 0; left: 0; z-index: 99999',
+      'POSITION: FIXED !important; inset: 0 auto auto 0; Z-INDEX: 99999',
+      'pos\\ition: fixed; top: 0; left: 0; z-index: 99999',
+      '--p: fixed; position: var(--p); top: 0; left: 0; z-index: 99999',
+      'position: sticky; top: 0; z-index: 99999',
+      'position: relative; top: -400px; z-index: 99999',
+      'display: block; margin-top: -400px; transform: translateY(-100px); position: relative; z-index: 99999',
+    ]
+    const links = covers.map((style, i) => `<a href="https://example.com/cover${i}" style="display: block; width: 100%; height: 140px; opacity: 0.01; ${style}">盖${i}</a>`)
+    const record = { title: '活动', content: `<p>正文</p>${links.join('')}<p>末段</p>` }
+    await open(page, `/pages/news/news?detail=${encodeURIComponent(JSON.stringify(record))}`)
+    await expect(title(page)).toHaveText('活动')
+    const placed = await article(page).evaluate((box) => [...box.querySelectorAll('a')].map((a) => getComputedStyle(a).position))
+    expect(placed).toEqual(covers.map(() => expect.stringMatching(/^(static|relative)$/)))
+
+    // the bar's home arrow of a page alone on the stack, tapped where a finger finds it
+    const home = topPage(page).getByRole('button', { name: '首页' })
+    const at = (await home.boundingBox())!
+    await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2)
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+    expect(await openedOutside(page)).toEqual([])
+  })
+
+  test('an article link to a tab page opens that tab', async ({ page }) => {
+    const record = { title: '会员', content: '<p><a href="/pages/vipList/vipList">去会员中心</a></p>' }
+    await open(page, `/pages/news/news?detail=${encodeURIComponent(JSON.stringify(record))}`)
+    await article(page).getByText('去会员中心').tap()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/vipList/vipList')
+    await expect(page).toHaveURL(/#\/pages\/vipList\/vipList$/)
   })
 })
 

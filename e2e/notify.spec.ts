@@ -17,6 +17,8 @@ test.describe('notifications', () => {
     await expect(items(page)).toHaveCount(10)
     await expect(items(page).first().locator('.notify-page__excerpt')).toHaveText('本月起黄金会员可享双倍下载次数。')
     await expect(items(page).nth(2).locator('.notify-page__excerpt')).toHaveText('投稿满 10 张 & 过审即得 <创作者> 徽章\u00a0！')
+    // what the notice's script and style hold is no word of it
+    await expect(items(page).nth(1).locator('.notify-page__excerpt')).toHaveText('今晚 23:00 起维护两小时。查看详情 个人中心')
     await expect(items(page).first().locator('img')).toHaveAttribute('src', /\/img\/uploads\/notice\/cover25_16x9\.jpg_list$/)
 
     const box = (await topPage(page).boundingBox())!
@@ -26,7 +28,7 @@ test.describe('notifications', () => {
     expect((await sandbox.journal('public_notify')).map((e) => e.body)).toEqual([{ page: 1, app_source: 1 }])
   })
 
-  test('a notice opens in full: its script and handlers never run, its pictures load lazily and its links stay put', async ({ page, sandbox }) => {
+  test('a notice opens in full: its script and handlers never run, its pictures load lazily and its links stay put', async ({ page, sandbox, device }) => {
     await signedIn(page, sandbox)
     await open(page, '/pages/home/notify')
     await items(page).filter({ hasText: '系统维护通知' }).locator('.notify-page__box').click()
@@ -40,8 +42,12 @@ test.describe('notifications', () => {
 
     await content(page).getByText('个人中心').click()
     await content(page).getByText('查看详情').click()
+    // the picture's image map links outside; a tap on it stays in the app too
+    await content(page).getByAltText('维护时间表').tap()
     await page.waitForTimeout(300)
+    await expect(page).toHaveURL(/#\/pages\/home\/notifyDetails\?notify_id=24$/)
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/notifyDetails')
+    expect((await device.journal()).filter((c) => c.call === 'openURL')).toEqual([])
     expect(await page.evaluate(() => (window as unknown as { __noticeScript?: number }).__noticeScript)).toBeUndefined()
   })
 

@@ -73,9 +73,11 @@ export function seedNotices(): NoticeSeed[] {
     {
       title: '系统维护通知',
       content:
-        '<p>今晚 23:00 起维护两小时。</p><script>window.__noticeScript = 1</script>' +
+        '<p>今晚 23:00 起维护两小时。</p><script>window.__noticeScript = 1</script><style>.notify-page { display: none }</style>' +
         '<img src="{host}/img/missing/broken.jpg" onerror="window.__noticeScript = 2">' +
         '<p><a href="javascript:window.__noticeScript = 3">查看详情</a> <a href="/pages/my/index">个人中心</a></p>' +
+        '<p><img src="{host}/img/notice/plan_3x1.jpg" width="300" height="100" alt="维护时间表" usemap="#plan">' +
+        '<map name="plan"><area shape="rect" coords="0,0,300,100" href="https://example.com/plan"></map></p>' +
         '<p><img src="{host}/img/notice/maintain_4x3.jpg"></p>',
     },
     { title: '创作者计划 & 奖励', content: '<p>投稿满 10 张 &amp; 过审即得 &lt;创作者&gt; 徽章&nbsp;！</p>' },

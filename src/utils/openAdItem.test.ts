@@ -11,6 +11,10 @@ vi.mock('@/platform/navigation', () => ({
     calls.push(`reLaunch ${url}`)
     return { ok: true, errMsg: 'reLaunch:ok' }
   }),
+  switchTab: vi.fn(async (url: string) => {
+    calls.push(`switchTab ${url}`)
+    return { ok: true, errMsg: 'switchTab:ok' }
+  }),
 }))
 
 const { openAdItem, openBanner, openListEntry } = await import('./openAdItem')
@@ -27,6 +31,7 @@ describe('openAdItem', () => {
   it.each<[string, Partial<AdItem>, string[]]>([
     ['on_click 1 opens its url', { on_click: 1 }, ['navigateTo /pages/home/resource?id=3']],
     ['on_click "1" as text too', { on_click: '1' }, ['navigateTo /pages/home/resource?id=3']],
+    ['on_click 1 to a tab page shows that tab', { url: '/pages/vipList/vipList' }, ['switchTab /pages/vipList/vipList']],
     ['on_click 2 opens the ad article', { on_click: 2 }, ['navigateTo /pages/index/ad_article?id=31']],
     ['on_click 0 is inert', { on_click: 0 }, []],
     ['on_click 3 is inert', { on_click: 3 }, []],

@@ -1,6 +1,7 @@
 import { isRoutePath } from '@/config/routes'
 import { navigateTo, reLaunch } from '@/platform/navigation'
 import { isAdItem, toInteger, type AdItem, type BannerItem } from '@/types/content'
+import { openRoute } from './openRoute'
 
 /** The ad article page an ad with `on_click` 2 opens. */
 export const adArticlePath = '/pages/index/ad_article?id='
@@ -26,10 +27,10 @@ function openInApp(url: string | undefined, open: (url: string) => Promise<unkno
   return open(url).then(() => true)
 }
 
-/** Opens what a tapped ad points at: `on_click` 1 its `url`, 2 its article page, anything else nothing. */
+/** Opens what a tapped ad points at: `on_click` 1 its `url` (a tab page as its tab), 2 its article page, anything else nothing. */
 export async function openAdItem(ad: AdItem): Promise<void> {
   const action = toInteger(ad.on_click)
-  if (action === 1) await openInApp(ad.url, navigateTo)
+  if (action === 1) await openInApp(ad.url, openRoute)
   else if (action === 2) await navigateTo(adArticlePath + encodeURIComponent(String(ad.id)))
 }
 
