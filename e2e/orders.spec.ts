@@ -17,6 +17,15 @@ const linkDialog = (page: Page) => page.locator('.baidu-link')
 const loading = (page: Page) => page.locator('[data-feedback-slot][data-kind="loading"]')
 const orderBodies = async (sandbox: Parameters<typeof calls>[0], count: number) => (await calls(sandbox, 'newOrders', count)).map((e) => e.body)
 
+/** A suborder whose pack is gone: a drawn placeholder, one line saying so and what was paid, no empty pack lines and no link. */
+async function expectGone(row: ReturnType<Page['locator']>) {
+  await expect(row.locator('.sub-order__text')).toHaveText(/^该图包已下架\s*￥13\.93$/)
+  await expect(row.getByRole('button', { name: '查看图包' })).toHaveCount(0)
+  const picture = row.locator('img')
+  await expect(picture).toHaveAttribute('src', /pack-gone\.svg$/)
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+}
+
 /** A date-time field value `days` before now, in the phone's time. */
 const fieldValue = (page: Page, days: number) =>
   page.evaluate((d) => {
@@ -185,11 +194,19 @@ test.describe('order detail', () => {
     await expect(linkDialog(page)).toContainText('https://pan.example.com/s/pack48x')
   })
 
-  test('an order whose first pack is gone shows its other pack; a failed reply shows nothing', async ({ page, sandbox }) => {
-    await openAs(page, sandbox, accounts.gold, '/pages/my/new_order_detail?order_id=1003')
+  test('an order whose first pack is gone shows it as gone beside its other pack; a failed reply shows nothing', async ({ page, sandbox }) => {
+    await openAs(page, sandbox, accounts.gold, ORDERS)
+    const listed = card(page, 1003).locator('.sub-order')
+    await expect(listed).toHaveCount(2)
+    await expectGone(listed.first())
+    await expect(listed.nth(1)).toContainText('治愈风景图包 第4辑')
+
+    await card(page, 1003).locator('.order-card__head').tap()
+    await expect(page).toHaveURL(/new_order_detail\?order_id=1003$/)
     const subs = topPage(page).locator('.order-detail__sub')
     await expect(subs).toHaveCount(2)
-    await expect(subs.first().getByRole('button', { name: '查看图包' })).toHaveCount(0)
+    await expectGone(subs.first().locator('.sub-order'))
+    await expect(subs.first().locator('[data-field="out_trade_no"]')).not.toBeEmpty()
     await expect(subs.nth(1)).toContainText('治愈风景图包 第4辑')
     await sandbox.fault('orderMain', 'code0', { msg: '订单不存在' })
     await open(page, '/pages/my/new_order_detail?order_id=1001')

@@ -73,6 +73,21 @@ describe('timelineItems', () => {
     expect(items[0]).toEqual({ content: '您的订单已打包完成。', sub: '2026-12-22 12:00:00', color: '#555', title: '', leftTime: '', leftTitle: '', leftContent: '' })
   })
 
+  it('leaves out a step that says nothing and the brackets of a step without place', () => {
+    const blank = [
+      { place: '', carrier: '', createtime: '2026-12-20 08:00:00' },
+      { place: null, carrier: '  ', createtime: '' },
+      { place: '', carrier: '顺丰速运 已签收', createtime: '2026-12-22 11:00:00' },
+      { place: '杭州转运中心', carrier: null, createtime: '2026-12-20 10:00:00' },
+      null,
+    ] as never
+    expect(lines(timelineItems(true, { order: order(0), logistic: blank }))).toEqual([
+      ['顺丰速运 已签收', '2026-12-22 11:00:00'],
+      ['【杭州转运中心】', '2026-12-20 10:00:00'],
+      ['您的订单已发货，正在通知快递揽件。', '2026-12-19 18:00:00'],
+    ])
+  })
+
   it.each([
     ['an order not yet received', true, { order: order(0), logistic: steps }, 3, '2026-12-19 18:00:00'],
     ['a failed reply', false, { order: order(1), logistic: steps }, 1, ''],

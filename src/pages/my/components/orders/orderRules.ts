@@ -74,12 +74,25 @@ export interface TimelineItem {
 
 const item = (content: string, sub: unknown): TimelineItem => ({ content, sub: String(sub ?? ''), color: '#555', title: '', leftTime: '', leftTitle: '', leftContent: '' })
 
-/** The timeline of a `logistic` reply: packed once received, each step in reply order, and the shipping line last. */
+const filled = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '')
+
+/** A shipment step's line: its place in brackets when it has one, then its carrier; "" for a step that says nothing. */
+function stepText(step: { place?: unknown; carrier?: unknown } | null | undefined): string {
+  const place = filled(step?.place)
+  return (place ? `【${place}】` : '') + filled(step?.carrier)
+}
+
+/** The timeline of a `logistic` reply: packed once received, each step that says something in reply order, and the shipping line last. */
 export function timelineItems(ok: boolean, data: LogisticsReply | null | undefined): TimelineItem[] {
   const order = ok ? data?.order : undefined
   const items: TimelineItem[] = []
   if (ok && order && Number(order.is_confirm_received)) items.push(item('您的订单已打包完成。', order.receive_time))
-  if (ok && Array.isArray(data?.logistic)) for (const step of data.logistic) items.push(item(`【${step?.place ?? ''}】${step?.carrier ?? ''}`, step?.createtime))
+  if (ok && Array.isArray(data?.logistic)) {
+    for (const step of data.logistic) {
+      const text = stepText(step)
+      if (text) items.push(item(text, step?.createtime))
+    }
+  }
   items.push(item('您的订单已发货，正在通知快递揽件。', order?.createdatetime))
   return items
 }
