@@ -95,8 +95,12 @@ test.describe('promoter page', () => {
     expect(toggle.body).toMatchObject({ goods_id: 1, promoter_code: 'P&1' })
   })
 
-  test('a pack of a page opened without code carries an empty one; a code with separators travels encoded and arrives whole', async ({ page, sandbox }) => {
+  test('a page opened without code copies nothing, its pack carries an empty code; a code with separators travels encoded and arrives whole', async ({ page, sandbox, device }) => {
     await openAs(page, sandbox, accounts.plain, `${PROMOTER}?id=103`)
+    // nothing to copy: the clipboard keeps what it held and nothing says it was copied
+    await head(page).getByText('推广口令:', { exact: true }).tap()
+    expect((await device.journal()).filter((c) => c.call === 'setClipboardData')).toEqual([])
+    await expect(toast(page)).toBeHidden()
     await cards(page).nth(1).tap()
     await expect(page).toHaveURL(/#\/pages\/home\/resource\?id=6&code=$/)
     await topPage(page).getByRole('button', { name: '立即购买' }).tap()
