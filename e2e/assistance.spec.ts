@@ -173,23 +173,49 @@ const journalOf = (page: Page, call: string) =>
   page.evaluate((c) => (window as unknown as { __device: { journal(): Array<{ call: string; args: unknown[] }> } }).__device.journal().filter((e) => e.call === c).map((e) => e.args), call)
 
 test.describe('open-in-app landing page', () => {
-  test('outside WeChat hands the app the encoded target in place and offers the download page', async ({ page, sandbox }) => {
-    const errors: string[] = []
-    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+  test('outside WeChat hands the app the encoded target in place, again at 立即打开, and offers the download page', async ({ page, sandbox }) => {
+    const logged: Array<{ type: string; text: string }> = []
+    page.on('console', (m) => logged.push({ type: m.type(), text: m.text() }))
     await page.goto(landing(sandbox.origin, `?url=${encodeURIComponent('/pages/home/resource?id=5')}`))
     await expect(page.getByRole('button', { name: '下载APP' })).toBeVisible()
     const target = `${sandbox.origin}/web/#/pages/home/resource?id=5`
-    await expect.poll(() => journalOf(page, 'openAppScheme')).toEqual([[`liguowu://app?url=${encodeURIComponent(target)}`]])
+    const scheme = `liguowu://app?url=${encodeURIComponent(target)}`
+    await expect.poll(() => journalOf(page, 'openAppScheme')).toEqual([[scheme]])
     await expect(page).toHaveURL(/transfer/)
     await calls(sandbox, 'getJsapi', 1)
-    // outside WeChat the bridge has nothing to talk to
-    await expect.poll(() => errors.some((e) => e.includes('config:fail not in WeChat'))).toBe(true)
+    // outside WeChat the bridge has nothing to talk to, which is no fault of the page
+    await expect.poll(() => logged.filter((m) => m.text.includes('config:fail not in WeChat')).map((m) => m.type)).toEqual(['log'])
+    expect(logged.filter((m) => m.type === 'error')).toEqual([])
+
+    // the visitor who did not get the app the first time asks again
+    await page.getByRole('button', { name: '立即打开' }).tap()
+    expect(await journalOf(page, 'openAppScheme')).toEqual([[scheme], [scheme]])
 
     const popup = page.waitForEvent('popup')
     await page.getByRole('button', { name: '下载APP' }).tap()
     const download = await popup
     await download.waitForURL(`${sandbox.origin}/web/w0uk.php`)
     await expect(download.getByRole('link', { name: '下载安卓安装包' })).toBeVisible()
+  })
+
+  test('its strip fits a 390 px phone on one line and a narrower one without cutting the slogan', async ({ page, sandbox }) => {
+    await page.goto(landing(sandbox.origin, ''))
+    const strip = page.locator('.landing__strip')
+    await expect(strip).toContainText('打开澄屿APP，有更多优惠')
+    const fit = () =>
+      strip.evaluate((box) => {
+        const edge = box.getBoundingClientRect()
+        const slogan = box.querySelector('.landing__slogan') as HTMLElement
+        return {
+          inside: [...box.children].every((child) => child.getBoundingClientRect().right <= edge.right + 0.5),
+          whole: slogan.scrollWidth <= slogan.clientWidth,
+          lines: Math.round(slogan.getBoundingClientRect().height / parseFloat(getComputedStyle(slogan).lineHeight)),
+        }
+      })
+    await page.setViewportSize({ width: 390, height: 844 })
+    expect(await fit()).toEqual({ inside: true, whole: true, lines: 1 })
+    await page.setViewportSize({ width: 340, height: 800 })
+    expect(await fit()).toMatchObject({ inside: true, whole: true })
   })
 
   test('a code becomes the assistance page of the target', async ({ page, sandbox }) => {
