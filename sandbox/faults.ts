@@ -1,4 +1,4 @@
-import type { ApiKey } from '../src/api/paths'
+import type { ApiKey } from './endpointPaths'
 
 export const faultKinds = ['http500', 'nonjson', 'code0', '401', 'timeout', 'noreply'] as const
 

@@ -1,5 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http'
-import type { ApiKey } from '../src/api/paths'
+import type { ApiKey } from './endpointPaths'
 import type { FaultKind } from './faults'
 
 /** One API request as the sandbox received it. */

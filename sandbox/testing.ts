@@ -1,6 +1,6 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
-import { apiPaths, type ApiKey } from '../src/api/paths'
+import { endpointPaths, type ApiKey } from './endpointPaths'
 import { createSandbox, type SandboxOptions } from './server'
 
 /** A sandbox for one test file, with short delays so faults and downloads run fast. */
@@ -12,7 +12,7 @@ export function sandboxForTests(options: SandboxOptions = {}): Promise<FastifyIn
 export function call(app: FastifyInstance, key: ApiKey, body: Record<string, unknown> = {}, token?: string): Promise<LightMyRequestResponse> {
   return app.inject({
     method: 'POST',
-    url: apiPaths[key].url,
+    url: endpointPaths[key],
     headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
     payload: JSON.stringify({ ...body, app_source: 1 }),
   })

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { ApiKey } from '../../src/api/paths'
+import type { ApiKey } from '../endpointPaths'
 import { call, sandboxForTests } from '../testing'
 
 let app: FastifyInstance

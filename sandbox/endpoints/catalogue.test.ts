@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { ApiKey } from '../../src/api/paths'
+import type { ApiKey } from '../endpointPaths'
 import { SCRIPT_TOOL_ID } from '../seed/catalogue'
 import { call, sandboxSuite } from '../testing'
 

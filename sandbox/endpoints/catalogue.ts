@@ -1,4 +1,4 @@
-import type { ApiKey } from '../../src/api/paths'
+import type { ApiKey } from '../endpointPaths'
 import { textField, type Endpoints, type EndpointContext } from '../context'
 import { addStateControl } from '../controls'
 import { paged } from '../paging'

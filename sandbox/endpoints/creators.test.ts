@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { ApiKey } from '../../src/api/paths'
+import type { ApiKey } from '../endpointPaths'
 import { PROLIFIC_CREATOR_ID } from '../seed/content'
 import { SPECIAL_CODE_CREATOR_ID } from '../seed/creators'
 import { call, sandboxSuite } from '../testing'

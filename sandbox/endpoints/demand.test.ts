@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { ApiKey } from '../../src/api/paths'
+import type { ApiKey } from '../endpointPaths'
 import { call, login, sandboxSuite } from '../testing'
 
 const suite = sandboxSuite({ login: '13800000001' })

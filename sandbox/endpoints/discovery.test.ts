@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { ApiKey } from '../../src/api/paths'
+import type { ApiKey } from '../endpointPaths'
 import { UNKNOWN_TRACE_TYPE } from '../seed/discovery'
 import { call, login, sandboxSuite } from '../testing'
 

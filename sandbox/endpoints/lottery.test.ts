@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { ApiKey } from '../../src/api/paths'
+import type { ApiKey } from '../endpointPaths'
 import { makeReceipt } from '../../src/platform/payment'
 import { createContext } from '../context'
 import { SandboxState } from '../state'

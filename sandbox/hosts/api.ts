@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
-import { apiPaths, type ApiKey } from '../../src/api/paths'
+import { endpointPaths, type ApiKey } from '../endpointPaths'
 import { createContext, type EndpointReply, type Envelope } from '../context'
 import type { Fault } from '../faults'
 import { acceptAnyBodyAsText, parseJsonObject } from './body'
@@ -7,8 +7,8 @@ import { holdBack, type SandboxDeps } from './types'
 
 // One path may stand under several keys; the table order is kept so the choice below is stable.
 const keysByPath = new Map<string, ApiKey[]>()
-for (const [key, entry] of Object.entries(apiPaths) as [ApiKey, { url: string }][]) {
-  keysByPath.set(entry.url, [...(keysByPath.get(entry.url) ?? []), key])
+for (const [key, path] of Object.entries(endpointPaths) as [ApiKey, string][]) {
+  keysByPath.set(path, [...(keysByPath.get(path) ?? []), key])
 }
 
 const nonJsonPage = '<!doctype html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>'
@@ -24,7 +24,7 @@ function sendEnvelope(reply: FastifyReply, status: number, body: Envelope): Fast
   return reply.code(status).type('application/json; charset=utf-8').send(body)
 }
 
-/** The API server: every key of the endpoint table at its case-exact path, POST with a JSON body. */
+/** The API server: every key of the server's endpoint table at its case-exact path, POST with a JSON body. */
 export const apiHost: FastifyPluginAsync<SandboxDeps> = async (app, deps) => {
   acceptAnyBodyAsText(app)
 

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
-import { apiPaths, type ApiKey } from '../../src/api/paths'
+import { endpointPaths, type ApiKey } from '../endpointPaths'
 import { payAlipayOrder } from '../alipay'
 import { stateControl } from '../controls'
 import { isFaultKind } from '../faults'
@@ -9,7 +9,7 @@ import { acceptAnyBodyAsText, parseJsonObject } from './body'
 import type { SandboxDeps } from './types'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-const isApiKey = (v: unknown): v is ApiKey => typeof v === 'string' && Object.hasOwn(apiPaths, v)
+const isApiKey = (v: unknown): v is ApiKey => typeof v === 'string' && Object.hasOwn(endpointPaths, v)
 const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0
 
 function refuse(reply: FastifyReply, error: string): FastifyReply {
