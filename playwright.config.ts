@@ -16,8 +16,9 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  // one retry on CI keeps a loaded machine from failing a run; a retried test is still reported as flaky
+  // one retry on CI tells a flaky test from a broken one in the report; either fails the run
   retries: process.env.CI ? 1 : 0,
+  failOnFlakyTests: !!process.env.CI,
   workers: process.env.CI ? 4 : undefined,
   timeout: 30_000,
   expect: { timeout: 5_000 },
