@@ -86,9 +86,13 @@ test.describe('pack checkout', () => {
     for (const id of [3, 6]) expect(((await api(sandbox.origin, '/api/User/get_resource_info', { id }, token)).data as { is_buy: number }).is_buy).toBe(1)
   })
 
-  test('a cancelled and a failed payment keep the page; a refused order and one without reply say so', async ({ page, sandbox }) => {
+  test('a cancelled and a failed payment keep the page and its coupon; a refused order and one without reply say so', async ({ page, sandbox }) => {
     const token = await openAs(page, sandbox, accounts.gold, `${CHECKOUT}?resource_ids=6`)
     await expect(sum(page)).toHaveText('总计：￥6.93')
+    // each try is a new order, which may take the coupon a given-up one held
+    expect((await api(sandbox.origin, '/api/cart/use_coupon', { resource_id: 6, user_coupon_id: 701 }, token)).code).toBe(1)
+    await backAndForth(page)
+    await expect(sum(page)).toHaveText('总计：￥4.95')
     for (const outcome of ['cancel', 'fail']) {
       await payButton(page).tap()
       await answerDevice(page, outcome)

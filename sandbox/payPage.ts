@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
+import { releaseHold, type OrderHold } from './holds'
 import { acceptAnyBodyAsText } from './hosts/body'
 import type { SandboxState } from './state'
 
@@ -15,7 +16,10 @@ export interface PayPageOrder {
   total_amount: string
   subject: string
   state: 'open' | 'paid' | 'cancelled'
-  settle: (state: SandboxState) => void
+  /** the coupons and stock the order took when it was made */
+  hold?: OrderHold
+  /** delivers the order, or answers why it can no longer be paid and delivers nothing */
+  settle: (state: SandboxState) => string | void
 }
 
 const orders = (state: SandboxState) => state.area('pay-page-orders', () => new Map<string, PayPageOrder>())
@@ -27,13 +31,20 @@ export function createPayPageOrder(state: SandboxState, init: Omit<PayPageOrder,
   return order
 }
 
-/** The payer's answer on the page: pays and settles an open order once, or cancels it. */
+/** The payer's answer on the page: pays and settles an open order once, or cancels it and frees what it held. */
 export function answerPayPageOrder(state: SandboxState, id: string, pay: boolean): { ok: true; order: PayPageOrder } | { ok: false; error: string } {
   const order = orders(state).get(id)
   if (!order) return { ok: false, error: '订单不存在' }
   if (order.state !== 'open') return { ok: false, error: order.state === 'paid' ? '该订单已支付' : '该订单已取消' }
-  order.state = pay ? 'paid' : 'cancelled'
-  if (pay) order.settle(state)
+  if (!pay) {
+    order.state = 'cancelled'
+    releaseHold(order.hold)
+    return { ok: true, order }
+  }
+  const refusal = order.settle(state)
+  if (refusal) return { ok: false, error: refusal }
+  order.state = 'paid'
+  if (order.hold) order.hold.state = 'paid'
   return { ok: true, order }
 }
 
@@ -77,10 +88,12 @@ ${body}
 function orderPage(order: PayPageOrder, note = ''): string {
   const head = `<div class="amount">￥${escape(order.total_amount)}</div><div class="subject">${escape(order.subject)}</div>`
   const states = { paid: '支付成功，请返回应用查看订单', cancelled: '已取消支付' }
-  if (order.state !== 'open') return sheet(kindNames[order.kind], `${head}<p class="state">${note || states[order.state]}</p>`)
+  if (order.state !== 'open') return sheet(kindNames[order.kind], `${head}<p class="state">${escape(note || states[order.state])}</p>`)
+  // a payment refused for what the order no longer has leaves it open, with the reason above its buttons
+  const refusal = note ? `<p class="state">${escape(note)}</p>` : ''
   return sheet(
     kindNames[order.kind],
-    `${head}<form method="post"><button class="pay ${order.kind}" name="action" value="pay">确认支付</button><button class="cancel" name="action" value="cancel">取消支付</button></form>`,
+    `${head}${refusal}<form method="post"><button class="pay ${order.kind}" name="action" value="pay">确认支付</button><button class="cancel" name="action" value="cancel">取消支付</button></form>`,
   )
 }
 

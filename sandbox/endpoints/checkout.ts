@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto'
 import { createAlipayOrder } from '../alipay'
 import { textField, withUser, type EndpointContext, type Endpoints } from '../context'
+import { takeHold } from '../holds'
 import type { CartEntryRecord, GoodsCartEntry, PackCartEntry } from '../seed/carts'
 import type { SandboxState, SandboxUser } from '../state'
-import { couponArea, usableCoupon, useUpCoupons } from './coupon'
+import { couponArea, spentCoupon, usableCoupon, useUpCoupons } from './coupon'
 import { ownedPacks, packArea, packCartEntry } from './pack'
 
 const cents = (yuan: unknown) => Math.round((Number(yuan) || 0) * 100)
@@ -199,7 +200,8 @@ function deliver(state: SandboxState, userId: number, packIds: number[], single:
 export const checkoutEndpoints: Endpoints = {
   checkout: withUser((ctx, user) => ctx.ok(price(ctx.state, user, basketOf(ctx, user)).summary, '获取成功')),
 
-  // nothing left to pay is delivered at once; anything else becomes an Alipay order delivered when paid
+  // nothing left to pay is delivered at once; anything else becomes an Alipay order delivered when paid, which holds
+  // its coupons until then; a coupon another open order holds is refused
   cart_app_pay: withUser((ctx, user) => {
     if (textField(ctx.body, 'payType') !== 'alipay') return ctx.fail('不支持的支付方式')
     const basket = { ...basketOf(ctx, user), goods: [] }
@@ -213,17 +215,23 @@ export const checkoutEndpoints: Endpoints = {
       return money(p.price - p.reduction)
     })
     const note: OrderNote = { out_trade_no: '', fees, summary: priced.summary }
+    const coupons = priced.deductCoupon ? [...priced.halfCoupons, priced.deductCoupon] : priced.halfCoupons
+    const refusal = spentCoupon(ctx.state, userId, coupons)
+    if (refusal) return ctx.fail(refusal)
     const settle = (state: SandboxState) => deliver(state, userId, packIds, basket.single, priced.halfCoupons, priced.deductCoupon, note)
     if (priced.totalCents <= 0) {
       note.out_trade_no = `FREE${Date.now()}${randomBytes(3).toString('hex')}`
       settle(ctx.state)
       return ctx.ok({ payment_state: true }, '购买成功')
     }
+    const hold = takeHold(ctx.state, { user_id: userId, coupons, goods: [] })
     const { orderString, order } = createAlipayOrder(ctx.state, {
       user_id: userId,
       total_amount: money(priced.totalCents),
       subject: packIds.length === 1 ? basket.packs[0].resource.title : `图包${packIds.length}件`,
-      settle,
+      hold,
+      // a lapsed hold is paid only while its coupons are still free
+      settle: (state) => spentCoupon(state, userId, coupons, hold) ?? settle(state),
     })
     note.out_trade_no = order.out_trade_no
     return ctx.ok(orderString, '下单成功')

@@ -1,5 +1,6 @@
 import { textField, withUser, type EndpointContext, type Endpoints } from '../context'
 import { paged } from '../paging'
+import { isCouponHeld, type OrderHold } from '../holds'
 import type { PackCartEntry } from '../seed/carts'
 import { seedCoupons, type CouponSeed } from '../seed/coupons'
 import type { SandboxState, SandboxUser } from '../state'
@@ -31,6 +32,18 @@ const isUsable = (c: CouponSeed) => c.status === 0 && !isExpired(c)
 export function usableCoupon(state: SandboxState, userId: number, id: unknown, kind: 1 | 3): CouponSeed | undefined {
   const wanted = Number(id)
   return couponsOf(state, userId).find((c) => c.id === wanted && c.discount_type === kind && isUsable(c))
+}
+
+export const COUPON_SPENT = '优惠券已使用'
+
+/** Why an order cannot carry these coupons: one is used up, or held by another open order than `except`. */
+export function spentCoupon(state: SandboxState, userId: number, ids: Iterable<number>, except?: OrderHold): string | undefined {
+  const held = couponsOf(state, userId)
+  for (const id of ids) {
+    const coupon = held.find((c) => c.id === id)
+    if (!coupon || coupon.status !== 0 || isCouponHeld(state, userId, id, except)) return COUPON_SPENT
+  }
+  return undefined
 }
 
 /** Marks coupons as used by a paid order. */

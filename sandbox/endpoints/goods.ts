@@ -1,4 +1,5 @@
 import { textField, withUser, type EndpointContext, type EndpointReply, type Endpoints } from '../context'
+import { heldStock, takeHold, type OrderHold } from '../holds'
 import { paged } from '../paging'
 import { createPayPageOrder, type PayPageKind } from '../payPage'
 import type { GoodsCartEntry } from '../seed/carts'
@@ -6,7 +7,7 @@ import { CHILDLESS_CATEGORY_ID, goodsCategories, seedGoods, type GoodsSeed } fro
 import type { SandboxState, SandboxUser } from '../state'
 import { addressBook } from './address'
 import { isGoodsEntry } from './checkout'
-import { couponsOf, useUpCoupons } from './coupon'
+import { COUPON_SPENT, couponsOf, spentCoupon, useUpCoupons } from './coupon'
 import { recordGoodsOrder } from './orders'
 
 /** The goods as they are now: stock and sales follow paid orders. */
@@ -80,13 +81,22 @@ function priceOf(ctx: EndpointContext, user: SandboxUser, g: GoodsSeed): Priced 
   const whole = cents(g.price) * num
   const couponId = Number(ctx.body.user_coupon_id) || 0
   if (!couponId) return { ok: true, cents: whole, couponId: 0 }
-  const coupon = couponsOf(ctx.state, user.record.id).find((c) => c.id === couponId && c.status === 0 && c.deadline * 1000 >= Date.now())
+  const coupon = couponsOf(ctx.state, user.record.id).find((c) => c.id === couponId && c.deadline * 1000 >= Date.now())
   if (!coupon) return { ok: false, reply: ctx.fail('该优惠券不可用') }
+  if (coupon.status !== 0) return { ok: false, reply: ctx.fail(COUPON_SPENT) }
   const off = coupon.discount_type === 3 ? cents(coupon.coupon_price) : Math.round(cents(g.price) / 2)
   return { ok: true, cents: Math.max(0, whole - off), couponId }
 }
 
 const payKinds: readonly PayPageKind[] = ['weixin', 'alipay']
+
+export const OUT_OF_STOCK = '库存不足'
+
+/** Why `num` pieces cannot be sold now: fewer are in stock than orders other than `except` leave free. */
+function shortOfStock(state: SandboxState, goodsId: number, num: number, except?: OrderHold): string | undefined {
+  const g = findGoods(state, goodsId)
+  return !g || num > g.stock - heldStock(state, goodsId, except) ? OUT_OF_STOCK : undefined
+}
 
 export const goodsEndpoints: Endpoints = {
   // the list sits in data.categories; a parent without children answers an empty list
@@ -135,7 +145,8 @@ export const goodsEndpoints: Endpoints = {
     return priced.ok ? ctx.ok({ total_price_ce_item: money(priced.cents) }, '获取成功') : priced.reply
   }),
 
-  // the reply's data is the payment page, paid outside the app; more than the stock is refused without a message
+  // the reply's data is the payment page, paid outside the app; more than the stock is refused without a message,
+  // stock or a coupon that open orders hold with a message; the order holds both until it is paid, cancelled or lapses
   goods_app_pay: withUser((ctx, user) => {
     const kind = textField(ctx.body, 'payType') as PayPageKind
     if (!payKinds.includes(kind)) return ctx.fail('不支持的支付方式')
@@ -148,14 +159,22 @@ export const goodsEndpoints: Endpoints = {
     const num = Number(ctx.body.num)
     if (num > g.stock) return { status: 200, body: { code: 0, data: null } as unknown as EndpointReply['body'] }
     const userId = user.record.id
+    const coupons = priced.couponId ? [priced.couponId] : []
+    const refusal = spentCoupon(ctx.state, userId, coupons) ?? shortOfStock(ctx.state, g.id, num)
+    if (refusal) return ctx.fail(refusal)
+    const hold = takeHold(ctx.state, { user_id: userId, coupons, goods: [{ id: g.id, num }] })
     const order = createPayPageOrder(ctx.state, {
       user_id: userId,
       kind,
       total_amount: money(priced.cents),
       subject: g.goods_name,
+      hold,
+      // a lapsed hold is paid only while its coupon and stock are still free
       settle: (state) => {
+        const late = spentCoupon(state, userId, coupons, hold) ?? shortOfStock(state, g.id, num, hold)
+        if (late) return late
         const now = findGoods(state, g.id)
-        if (!now) return
+        if (!now) return OUT_OF_STOCK
         now.stock = Math.max(0, now.stock - num)
         now.sales_volumn += num
         if (priced.couponId) useUpCoupons(state, userId, [priced.couponId])

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import { endpointPaths, type ApiKey } from '../endpointPaths'
-import { payAlipayOrder } from '../alipay'
+import { closeAlipayOrder, payAlipayOrder } from '../alipay'
 import { stateControl } from '../controls'
 import { isFaultKind } from '../faults'
 import type { UserRecord } from '../seed/users'
@@ -84,6 +84,15 @@ export const controlHost: FastifyPluginAsync<SandboxDeps> = async (app, deps) =>
     const parsed = parseJsonObject(request.body)
     if (!parsed.ok) return refuse(reply, 'body must be a JSON object')
     const result = payAlipayOrder(state, parsed.value.order_string)
+    if (!result.ok) return reply.code(409).send({ error: result.error })
+    return { ok: true, out_trade_no: result.order.out_trade_no }
+  })
+
+  // the payer backed out of the wallet or its payment failed: the trade is closed and its coupons are free again
+  app.post('/alipay/cancel', async (request, reply) => {
+    const parsed = parseJsonObject(request.body)
+    if (!parsed.ok) return refuse(reply, 'body must be a JSON object')
+    const result = closeAlipayOrder(state, parsed.value.order_string)
     if (!result.ok) return reply.code(409).send({ error: result.error })
     return { ok: true, out_trade_no: result.order.out_trade_no }
   })

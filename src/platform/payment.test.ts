@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createDevice } from './device'
 import type { HttpResponse, RequestOptions } from './http'
-import { alipaySettlePath, appleProviderId, createPayment, type AppleIapProvider } from './payment'
+import { alipayClosePath, alipaySettlePath, appleProviderId, createPayment, type AppleIapProvider } from './payment'
 import { createStorage } from './storage'
 
 function memory() {
@@ -65,11 +65,12 @@ describe('Apple purchase stand-in', () => {
 
 describe('Alipay stand-in', () => {
   it.each([
-    { answer: 'success', settle: 200, paid: true },
-    { answer: 'success', settle: 409, paid: false },
-    { answer: 'cancel', settle: 200, paid: false },
-    { answer: 'fail', settle: 200, paid: false },
-  ])('$answer with the sandbox answering $settle: paid $paid', async ({ answer, settle, paid }) => {
+    { answer: 'success', settle: 200, paid: true, path: alipaySettlePath },
+    { answer: 'success', settle: 409, paid: false, path: alipaySettlePath },
+    { answer: 'cancel', settle: 200, paid: false, path: alipayClosePath },
+    { answer: 'fail', settle: 200, paid: false, path: alipayClosePath },
+    { answer: 'cancel', settle: 409, paid: false, path: alipayClosePath },
+  ])('$answer with the sandbox answering $settle: paid $paid, told at $path', async ({ answer, settle, paid, path }) => {
     const { device, request, make, screen } = phone({ settle })
     device.script('payment', 'requestAlipayPayment', answer)
     const result = await make()
@@ -77,7 +78,7 @@ describe('Alipay stand-in', () => {
       .then(() => true, () => false)
     expect(result).toBe(paid)
     const posted = request.mock.calls.map(([o]) => [o.url, o.data])
-    expect(posted).toEqual(answer === 'success' ? [['http://sb' + alipaySettlePath, { order_string: 'app_id=1&biz_content=x' }]] : [])
+    expect(posted).toEqual([['http://sb' + path, { order_string: 'app_id=1&biz_content=x' }]])
     // the wallet holds the screen for every outcome, and hands back after the settlement
     expect(screen).toEqual(['wallet', `app after ${posted.length} settlements`])
   })

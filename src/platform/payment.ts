@@ -116,6 +116,8 @@ export interface PaymentService {
 export const iapLedgerKey = '__iap_ledger'
 /** Sandbox route that settles a paid Alipay order. */
 export const alipaySettlePath = '/__sandbox/alipay/pay'
+/** Sandbox route that closes a trade the payer gave up, so the order's coupons are free for the next one. */
+export const alipayClosePath = '/__sandbox/alipay/cancel'
 
 interface LedgerEntry extends AppleTransaction {
   finished: boolean
@@ -241,9 +243,9 @@ export function createPayment(options: PaymentOptions = {}): PaymentService {
     return systemInfo().osName === 'ios' ? [apple, alipay] : [alipay]
   }
 
-  async function settle(orderString: string): Promise<boolean> {
+  async function tellWallet(path: string, orderString: string): Promise<boolean> {
     try {
-      const reply = await request({ url: sandboxOrigin + alipaySettlePath, method: 'POST', data: { order_string: orderString }, header: { 'Content-Type': 'application/json' } })
+      const reply = await request({ url: sandboxOrigin + path, method: 'POST', data: { order_string: orderString }, header: { 'Content-Type': 'application/json' } })
       return reply.statusCode === 200
     } catch {
       return false
@@ -257,10 +259,12 @@ export function createPayment(options: PaymentOptions = {}): PaymentService {
     const handBack = device.sandbox ? leaveApp() : () => {}
     try {
       const answer = await device.ask('payment', 'requestAlipayPayment', ['success', 'cancel', 'fail'])
+      // a trade given up in the wallet is closed before the app hears of it, so a new order may take its coupons
+      if (answer !== 'success' && device.sandbox) await tellWallet(alipayClosePath, orderString)
       if (answer === 'cancel') throw fail(6001, 'requestPayment:fail cancel')
       if (answer !== 'success') throw fail(device.sandbox ? 4000 : paymentErrors.unavailable, 'requestPayment:fail')
       // the wallet refuses an order string its server does not know
-      if (!(await settle(orderString))) throw fail(4000, 'requestPayment:fail order not payable')
+      if (!(await tellWallet(alipaySettlePath, orderString))) throw fail(4000, 'requestPayment:fail order not payable')
       return { resultStatus: '9000', errMsg: 'requestPayment:ok' }
     } finally {
       // the app comes back only after the server has settled a paid order
