@@ -28,10 +28,10 @@ async function pick(page: Page, column: number, text: string) {
 // the save's toast may come and go while the popup closes, so nothing waits for the closing here
 const confirmPicker = (page: Page) => picker(page).getByRole('button', { name: '确认' }).tap()
 
-async function chooseAvatar(page: Page) {
+async function chooseAvatar(page: Page, file = { name: 'me.png', mimeType: 'image/png', buffer: png }) {
   const chooser = page.waitForEvent('filechooser')
   await top(page).getByRole('button', { name: '更换头像' }).tap()
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png })
+  await (await chooser).setFiles(file)
 }
 
 /** The bodies `profile` got, without the layer's `app_source`. */
@@ -148,6 +148,26 @@ test.describe('profile and nickname', () => {
     await expect(selected(page)).toHaveText(['广东省', '深圳市', '南山区'])
     await confirmPicker(page)
     expect(await profileBodies(sandbox)).toEqual([{ address: '广东省-深圳市-南山区' }])
+  })
+
+  test('a chosen file that is no picture is told and not uploaded, and a picture after it is', async ({ page, sandbox }) => {
+    await signedIn(page, sandbox, accounts.plain)
+    await open(page, '/pages/my/personal')
+    const avatar = top(page).locator('.personal__avatar img').first()
+    const before = await avatar.getAttribute('src')
+    for (const file of [
+      { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('shopping list') },
+      { name: 'me.png', mimeType: 'image/png', buffer: Buffer.from('a text file renamed to a picture') },
+    ]) {
+      await chooseAvatar(page, file)
+      await expect(toast(page)).toHaveText('请选择PNG、JPG、GIF或WebP图片')
+      await expect(toast(page)).toBeHidden()
+    }
+    expect(await uploads(sandbox)).toHaveLength(0)
+    await expect(avatar).toHaveAttribute('src', before!)
+    await chooseAvatar(page)
+    await expect(toast(page)).toHaveText('修改成功')
+    expect(await uploads(sandbox)).toHaveLength(1)
   })
 
   test('a failed upload changes nothing and a refused save puts the rows back', async ({ page, sandbox }) => {

@@ -81,12 +81,27 @@ describe('picture upload', () => {
   })
 
   it.each([
-    ['without a session', () => upload(''), 401, 401],
-    ['of a file that is no picture', () => upload(suite.token, { value: Buffer.from('hello'), filename: 'a.txt', type: 'text/plain' }), 200, 0],
-  ])('refuses an upload %s', async (_name, send, status, code) => {
+    ['a JPEG', Buffer.from('ffd8ffe000104a464946', 'hex'), 'jpg', 'image/jpeg'],
+    ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1'), 'gif', 'image/gif'],
+    ['a WebP', Buffer.concat([Buffer.from('RIFF'), Buffer.from([26, 0, 0, 0]), Buffer.from('WEBPVP8 ')]), 'webp', 'image/webp'],
+  ])('stores %s by what its bytes are, whatever its part says', async (_name, value, extension, type) => {
+    const res = await upload(suite.token, { value, filename: 'me.png', type: 'image/png' })
+    const url = JSON.parse(res.body).data.url as string
+    expect(url).toMatch(new RegExp(`^/uploads/avatar/10001_\\d+\\.${extension}$`))
+    expect((await suite.app.inject({ method: 'GET', url: `/img${url}` })).headers['content-type']).toBe(type)
+  })
+
+  const refused = { code: 0, msg: '只能上传PNG、JPG、GIF或WebP图片' }
+  it.each([
+    ['without a session', () => upload(''), 401, { code: 401 }],
+    ['of a text file', () => upload(suite.token, { value: Buffer.from('hello'), filename: 'a.txt', type: 'text/plain' }), 200, refused],
+    ['of a text named and typed as a picture', () => upload(suite.token, { value: Buffer.from('hello, not a picture'), filename: 'me.png', type: 'image/png' }), 200, refused],
+    ['of a picture kind it does not take', () => upload(suite.token, { value: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), filename: 'me.svg', type: 'image/svg+xml' }), 200, refused],
+    ['of a truncated PNG signature', () => upload(suite.token, { value: png.subarray(0, 5), filename: 'me.png', type: 'image/png' }), 200, refused],
+  ])('refuses an upload %s', async (_name, send, status, reply) => {
     const res = await send()
     expect(res.statusCode).toBe(status)
-    expect(JSON.parse(res.body).code).toBe(code)
+    expect(JSON.parse(res.body)).toMatchObject(reply)
   })
 })
 

@@ -43,7 +43,14 @@ addStateControl('upload', {
   },
 })
 
-const extensionOf: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
+/** The picture kinds the upload takes, with the first bytes each file of that kind begins with. */
+const pictureKinds: Array<{ type: string; extension: string; matches: (data: Buffer) => boolean }> = [
+  { type: 'image/png', extension: 'png', matches: (d) => d.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex')) },
+  { type: 'image/jpeg', extension: 'jpg', matches: (d) => d.subarray(0, 3).equals(Buffer.from('ffd8ff', 'hex')) },
+  { type: 'image/gif', extension: 'gif', matches: (d) => ['GIF87a', 'GIF89a'].includes(d.subarray(0, 6).toString('latin1')) },
+  { type: 'image/webp', extension: 'webp', matches: (d) => d.subarray(0, 4).toString('latin1') === 'RIFF' && d.subarray(8, 12).toString('latin1') === 'WEBP' },
+]
+const NOT_A_PICTURE_MSG = '只能上传PNG、JPG、GIF或WebP图片'
 
 // the real server answers JSON as text/html, so the client must parse the text itself
 const sendText = (reply: FastifyReply, status: number, body: string) => reply.code(status).type('text/html; charset=utf-8').send(body)
@@ -86,11 +93,13 @@ export const uploadHost: FastifyPluginAsync<SandboxDeps> = async (app, deps) => 
     const user = deps.state.userByToken(Array.isArray(header) ? header[0] : (header ?? null))
     if (!user) return sendEnvelope(reply, 401, { code: 401, msg: '登录信息已失效，请重新登录', data: null })
     if (tooLarge) return sendEnvelope(reply, 200, { code: 0, msg: '图片不能超过5MB', data: null })
-    const extension = picture ? extensionOf[picture.type] : undefined
-    if (!picture || !extension || picture.data.length === 0) return sendEnvelope(reply, 200, { code: 0, msg: '请上传图片', data: null })
+    if (!picture || picture.data.length === 0) return sendEnvelope(reply, 200, { code: 0, msg: '请上传图片', data: null })
+    // the file's own bytes say what it is; its name and declared type can say anything
+    const kind = pictureKinds.find((k) => k.matches(picture.data))
+    if (!kind) return sendEnvelope(reply, 200, { code: 0, msg: NOT_A_PICTURE_MSG, data: null })
     area.count += 1
-    const stored = `/uploads/avatar/${user.record.id}_${area.count}.${extension}`
-    area.pictures.set(stored, picture)
+    const stored = `/uploads/avatar/${user.record.id}_${area.count}.${kind.extension}`
+    area.pictures.set(stored, { type: kind.type, data: picture.data })
     if (fault === 'nourl') return sendEnvelope(reply, 200, { code: 1, msg: '上传成功', data: {} })
     return sendEnvelope(reply, 200, { code: 1, msg: '上传成功', data: { url: stored, fullurl: stored } })
   })

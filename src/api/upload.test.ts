@@ -3,13 +3,14 @@ import { createPinia, setActivePinia } from 'pinia'
 import { HttpError, type UploadOptions, type UploadResponse } from '@/platform/http'
 import { useCounterStore, type UserInfo } from '@/stores/counter'
 import { apiTable } from './table'
-import { UPLOAD_PATH, uploadPicture } from './upload'
+import { NOT_A_PICTURE_TEXT, UPLOAD_PATH, uploadPicture } from './upload'
 
 const upload = vi.hoisted(() => vi.fn<(options: UploadOptions) => Promise<UploadResponse>>())
 vi.mock('@/platform/http', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/http')>()), uploadFile: upload }))
 vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(async () => ({ ok: true, errMsg: '' })), getCurrentPages: vi.fn(() => []) }))
 
-const picture = new Blob(['png'], { type: 'image/png' })
+const bytes = (hex: string) => Uint8Array.from(hex.match(/../g)!.map((b) => Number.parseInt(b, 16)))
+const picture = new Blob([bytes('89504e470d0a1a0a0000000d')], { type: 'image/png' })
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -43,6 +44,26 @@ describe('uploadPicture', () => {
     arrange()
     expect(await uploadPicture(picture, 'blob:local/a')).toEqual({ ok: false, message })
     expect(useCounterStore().isLogin).toBe(true)
+  })
+
+  it.each([
+    ['a JPEG', new Blob([bytes('ffd8ffe000104a4649460001')], { type: 'image/jpeg' })],
+    ['a GIF', new Blob(['GIF87a', bytes('0100010000')])],
+    ['a WebP', new Blob(['RIFF', bytes('1a000000'), 'WEBPVP8 '], { type: 'image/webp' })],
+  ])('sends %s, known by its first bytes', async (_name, file) => {
+    upload.mockResolvedValue({ statusCode: 200, data: JSON.stringify({ code: 1, data: { url: '/uploads/a' } }) })
+    expect(await uploadPicture(file, 'blob:local/a')).toEqual({ ok: true, url: '/uploads/a' })
+  })
+
+  it.each([
+    ['a text file', new Blob(['hello'], { type: 'text/plain' })],
+    ['a text named and typed as a PNG', new File(['not a picture at all'], 'me.png', { type: 'image/png' })],
+    ['a picture kind the server does not take', new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/svg+xml' })],
+    ['a RIFF file that is no WebP', new Blob(['RIFF', bytes('1a000000'), 'WAVEfmt '])],
+    ['an empty file', new Blob([])],
+  ])('does not send %s and says which pictures it takes', async (_name, file) => {
+    expect(await uploadPicture(file, 'blob:local/a')).toEqual({ ok: false, message: NOT_A_PICTURE_TEXT })
+    expect(upload).not.toHaveBeenCalled()
   })
 
   it('ends a session the server ended', async () => {

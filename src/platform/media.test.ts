@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createDevice } from './device'
-import { createMedia, MediaError } from './media'
+import { createMedia, MediaError, NOT_A_PICTURE } from './media'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -90,14 +90,14 @@ describe('chooseImage', () => {
   })
 
   it.each([
-    ['the picker is closed without a choice', (input: HTMLInputElement) => input.dispatchEvent(new Event('cancel'))],
-    ['the chosen file is no picture', (input: HTMLInputElement) => choose(input, [new File(['x'], 'notes.txt', { type: 'text/plain' })])],
-  ])('fails with cancel when %s', async (_name, end) => {
+    ['the picker is closed without a choice', (input: HTMLInputElement) => input.dispatchEvent(new Event('cancel')), 'chooseImage:fail cancel'],
+    ['the chosen file is no picture', (input: HTMLInputElement) => choose(input, [new File(['x'], 'notes.txt', { type: 'text/plain' })]), NOT_A_PICTURE],
+  ])('fails when %s', async (_name, end, errMsg) => {
     const { media, input } = picker()
     vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {})
     const chosen = media.chooseImage()
     end(input()!)
-    await expect(chosen).rejects.toMatchObject({ errMsg: 'chooseImage:fail cancel' })
+    await expect(chosen).rejects.toMatchObject({ errMsg })
     expect(input()).toBeNull()
   })
 })

@@ -11,6 +11,9 @@ export class MediaError extends Error {
   }
 }
 
+/** The failure of `chooseImage` when every chosen file is something other than a picture. */
+export const NOT_A_PICTURE = 'chooseImage:fail not a picture'
+
 export interface PreviewImageOptions {
   /** full addresses of every picture */
   urls: string[]
@@ -100,7 +103,7 @@ export interface MediaService {
   saveImageToPhotosAlbum(options: SaveImageOptions): Promise<void>
   /** Shows pictures full screen, starting at `current`. */
   previewImage(options: PreviewImageOptions): void
-  /** Lets the user choose pictures from the album; rejects with "chooseImage:fail cancel" when none was chosen. */
+  /** Lets the user choose pictures from the album; rejects with "chooseImage:fail cancel" when none was chosen, NOT_A_PICTURE when no chosen file is one. */
   chooseImage(options?: ChooseImageOptions): Promise<ChooseImageResult>
 }
 
@@ -179,7 +182,9 @@ export function createMedia(options: MediaOptions = {}): MediaService {
         input.click()
       })
       const pictures = files.filter((f) => f.type === '' || f.type.startsWith('image/')).slice(0, Math.max(1, count))
-      if (!pictures.length) throw new MediaError('chooseImage:fail cancel')
+      if (!files.length) throw new MediaError('chooseImage:fail cancel')
+      // an album hands over pictures only; a browser's chooser can hand over any file
+      if (!pictures.length) throw new MediaError(NOT_A_PICTURE)
       const tempFiles = pictures.map((file) => ({ path: createObjectURL(file), file, name: file.name, size: file.size }))
       return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
     } finally {

@@ -1,7 +1,7 @@
 import type { Ref } from 'vue'
-import { uploadPicture } from '@/api/upload'
+import { NOT_A_PICTURE_TEXT, uploadPicture } from '@/api/upload'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { chooseImage } from '@/platform/media'
+import { chooseImage, MediaError, NOT_A_PICTURE } from '@/platform/media'
 import { useCounterStore } from '@/stores/counter'
 import type { SaveProfile } from './useProfileSave'
 
@@ -20,8 +20,9 @@ export function useAvatarChange({ avatar, save }: UseAvatarChangeOptions): () =>
     try {
       // called inside the tap: the browser opens its picker only there; a picker some browser never reports closed holds nothing up
       picked = (await chooseImage({ count: 1 })).tempFiles[0]
-    } catch {
-      // nothing chosen
+    } catch (error) {
+      // nothing chosen says nothing; a file that is no picture is told
+      if (error instanceof MediaError && error.errMsg === NOT_A_PICTURE) void showToast({ title: NOT_A_PICTURE_TEXT, icon: 'error' })
       return
     }
     if (busy) return
