@@ -14,6 +14,10 @@ const secondBar = (page: Page) => topPage(page).locator('.category-bars__second'
 const sheet = (page: Page) => topPage(page).locator('.goods-checkout')
 const total = (page: Page) => sheet(page).locator('.goods-checkout__total-value')
 const cartBadge = (page: Page) => topPage(page).locator('.cart-button .van-badge')
+const stepper = (page: Page) => sheet(page).locator('.van-stepper__input')
+const times = (page: Page) => sheet(page).locator('.goods-checkout__times')
+const addressRow = (page: Page) => sheet(page).locator('.goods-checkout__address')
+const picker = (page: Page) => topPage(page).locator('.select-address')
 
 async function search(page: Page, text: string) {
   const box = topPage(page).getByPlaceholder('请输入搜索关键词')
@@ -221,6 +225,8 @@ test.describe('goods checkout', () => {
     const popup = page.waitForEvent('popup')
     await sheet(page).getByRole('button', { name: '支付' }).dblclick()
     const payPage = await popup
+    // once its payment page is open the sheet is gone, so no second tap can start another order with the coupon
+    await expect(sheet(page)).toHaveCount(0)
     const [order] = await calls(sandbox, 'goods_app_pay', 1)
     expect(order.body).toEqual({ payType: 'alipay', goods_id: 5, address_id: 502, ps: '请尽快', num: 2, user_coupon_id: 732, promoter_code: 'P9' })
     expect(order.headers.token).toBe(token)
@@ -230,11 +236,13 @@ test.describe('goods checkout', () => {
     await expect(payPage.locator('.state')).toHaveText('支付成功，请返回应用查看订单')
     await payPage.close()
 
-    // the sheet stays while the page is out; back in the app the goods page shows the stock left
-    await expect(sheet(page)).toBeVisible()
-    await sheet(page).locator('.goods-checkout__close').tap()
+    // back in the app the goods page shows the stock left, and a new sheet starts afresh
     await backAndForth(page)
     await expect(topPage(page).locator('.goods-page__prices')).toContainText('剩余库存：3')
+    await topPage(page).getByRole('button', { name: '立即购买' }).tap()
+    await expect(total(page)).toHaveText('￥19.90')
+    await expect(sheet(page).locator('[data-row="coupon"]')).toContainText('请选择')
+    expect(await sandbox.journal('goods_app_pay')).toHaveLength(1)
     // the paid order waits for delivery on the purchases page
     await openAs(page, sandbox, null, '/pages/my/purchased')
     await topPage(page).getByRole('tab', { name: '商品' }).tap()
@@ -252,14 +260,106 @@ test.describe('goods checkout', () => {
     await sandbox.fault('goods_app_pay', 'noreply')
     await pay.tap()
     await expect(toast(page)).toHaveText('网络异常，请稍后重试')
-    // more than the stock is refused without a message
-    for (let i = 0; i < 5; i++) await sheet(page).locator('.van-stepper__plus').tap()
-    await expect(sheet(page).locator('.van-stepper__input')).toHaveValue('6')
-    await pay.tap()
-    await expect(toast(page)).toHaveText('系统错误')
-    const orders = await calls(sandbox, 'goods_app_pay', 3)
-    expect(orders[2].body).toMatchObject({ payType: 'weixin', address_id: 501, num: 6, ps: '' })
-    expect(orders[2].body).not.toHaveProperty('promoter_code')
+    const orders = await calls(sandbox, 'goods_app_pay', 2)
+    expect(orders[1].body).toMatchObject({ payType: 'weixin', address_id: 501, num: 1, ps: '' })
+    expect(orders[1].body).not.toHaveProperty('promoter_code')
+  })
+
+  test('a price that fails after a quantity change puts the quantity back beside its total, and the payment asks that total', async ({ page, sandbox }) => {
+    await openSheet(page, sandbox, 'id=5')
+    for (const [kind, told] of [
+      ['code0', '价格暂不可用'],
+      ['noreply', '网络异常，请稍后重试'],
+    ] as const) {
+      await sandbox.fault('goodsCheckout', kind, { msg: told })
+      await sheet(page).locator('.van-stepper__plus').tap()
+      await expect(toast(page)).toHaveText(told)
+      await expect(stepper(page)).toHaveValue('1')
+      await expect(times(page)).toHaveText('x1')
+      await expect(total(page)).toHaveText('￥19.90')
+    }
+    await sheet(page).locator('.van-stepper__plus').tap()
+    await expect(total(page)).toHaveText('￥39.80')
+    await expect(times(page)).toHaveText('x2')
+    await chooseAddress(page, '李小白')
+    const popup = page.waitForEvent('popup')
+    await sheet(page).getByRole('button', { name: '支付' }).tap()
+    await expect((await popup).locator('.amount')).toHaveText('￥39.80')
+  })
+
+  test('the stepper stops at the stock left and says so, also for a typed quantity', async ({ page, sandbox }) => {
+    await openSheet(page, sandbox, 'id=5')
+    await expect(topPage(page).locator('.goods-page__prices')).toContainText('剩余库存：5')
+    const plus = sheet(page).locator('.van-stepper__plus')
+    for (let n = 2; n <= 5; n++) {
+      await plus.tap()
+      await expect(times(page)).toHaveText(`x${n}`)
+    }
+    await expect(total(page)).toHaveText('￥99.50')
+    // the greyed button still takes a finger's tap
+    await plus.tap({ force: true })
+    await expect(toast(page)).toHaveText('库存仅剩5件')
+    await expect(stepper(page)).toHaveValue('5')
+    await sheet(page).locator('.van-stepper__minus').tap()
+    await expect(total(page)).toHaveText('￥79.60')
+    await stepper(page).fill('9')
+    await stepper(page).blur()
+    await expect(toast(page)).toHaveText('库存仅剩5件')
+    await expect(stepper(page)).toHaveValue('5')
+    await expect(total(page)).toHaveText('￥99.50')
+    expect((await sandbox.journal('goodsCheckout')).map((e) => e.body.num)).toEqual([1, 2, 3, 4, 5, 4, 5])
+  })
+
+  test('the address follows the picker: an edit there shows in the sheet, a deletion drops it and asks for another', async ({ page, sandbox }) => {
+    await openSheet(page, sandbox, 'id=5')
+    await chooseAddress(page, '李小白')
+    await expect(addressRow(page)).toContainText('李小白')
+    await addressRow(page).tap()
+    await picker(page).locator('.select-address__item', { hasText: '李小白' }).getByRole('button', { name: '编辑' }).tap()
+    await expect(page).toHaveURL(/#\/pages\/my\/edit_address\?address_id=501$/)
+    await topPage(page).getByPlaceholder('请输入详细地址').fill('文一路 2 号')
+    await topPage(page).getByPlaceholder('请输入联系电话').fill('13900002222')
+    await topPage(page).locator('.foot-button__button', { hasText: '编辑' }).tap()
+    await expect(page).toHaveURL(/#\/pages\/home\/goods\?id=5$/)
+    await expect(toast(page)).toHaveText('已保存')
+    await expect(addressRow(page)).toHaveText(/^浙江省 杭州市 西湖区 文一路 2 号 李小白 13900002222$/)
+
+    await picker(page).locator('.select-address__item', { hasText: '李小白' }).getByRole('button', { name: '删除' }).tap()
+    await page.getByRole('dialog').filter({ hasText: '确实要删除这个地址吗？' }).getByRole('button', { name: '确定' }).tap()
+    await expect(toast(page)).toHaveText('所选地址已不存在，请重新选择')
+    await expect(addressRow(page)).toHaveText('请选择地址')
+    // the picker is still open: another address is chosen there
+    await picker(page).locator('.select-address__item', { hasText: '王芳' }).getByRole('radio').tap()
+    await picker(page).getByRole('button', { name: '确定' }).tap()
+    await expect(addressRow(page)).toContainText('王芳')
+    const popup = page.waitForEvent('popup')
+    await sheet(page).getByRole('button', { name: '支付' }).tap()
+    await popup
+    expect((await sandbox.journal('goods_app_pay')).map((e) => e.body.address_id)).toEqual([502])
+  })
+
+  test('leaving the goods page while the order is on its way opens no payment page when its reply lands', async ({ page, sandbox, device }) => {
+    await page.clock.install()
+    await openAs(page, sandbox, accounts.plain, LIST)
+    await cards(page).filter({ hasText: '国潮插画笔刷包' }).tap()
+    await topPage(page).getByRole('button', { name: '立即购买' }).tap()
+    await expect(total(page)).toHaveText('￥19.90')
+    await chooseAddress(page, '李小白')
+    await sandbox.fault('goods_app_pay', 'timeout', { delayMs: 1500 })
+    const replied = page.waitForResponse((r) => r.url().endsWith('/api/goods_checkout/app_pay'))
+    let popups = 0
+    page.on('popup', () => popups++)
+    await sheet(page).getByRole('button', { name: '支付' }).tap()
+    await expect(toast(page)).toHaveText('支付中')
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/home\/goodsList$/)
+    await replied
+    // past the moment the payment page would have opened
+    await page.clock.runFor(1000)
+    await expect(cards(page).first()).toBeVisible()
+    expect((await device.journal()).filter((c) => c.call === 'openURL')).toEqual([])
+    expect(popups).toBe(0)
+    await expect(toast(page)).toHaveCount(0)
   })
 
   test('the test page shows the sheet for goods 5 and closing it leaves an empty page', async ({ page, sandbox }) => {

@@ -40,10 +40,10 @@ function setup(promoterCode = '', apiUrl: 'goods_app_pay' | '' = 'goods_app_pay'
   return { sheet, onNavigate }
 }
 
-async function loaded(promoterCode = '', apiUrl: 'goods_app_pay' | '' = 'goods_app_pay') {
+async function loaded(promoterCode = '', apiUrl: 'goods_app_pay' | '' = 'goods_app_pay', stock: number | null = 5) {
   const s = setup(promoterCode, apiUrl)
   void s.sheet.start()
-  await answer('goods_detail', ok({ detail: { id: 5, goods_name: '笔刷', goods_cover: '/g5.jpg', price: '19.90' } }))
+  await answer('goods_detail', ok({ detail: { id: 5, goods_name: '笔刷', goods_cover: '/g5.jpg', price: '19.90', stock } }))
   await answer('goodsCheckout', ok({ total_price_ce_item: '19.90' }))
   return s
 }
@@ -83,6 +83,42 @@ describe('goods checkout prices', () => {
     expect(other.sheet.price.value).toEqual({ total_price_ce_item: '19.90' })
   })
 
+  it.each([
+    ['refused', { code: 0, msg: '系统繁忙', data: null }],
+    ['unanswered', undefined],
+  ])('a %s price puts the quantity and the coupon back to those of the shown total', async (_name, reply) => {
+    const { sheet } = await loaded()
+    sheet.setNum(3)
+    expect(sheet.num.value).toBe(3)
+    if (reply) await answer('goodsCheckout', reply)
+    else {
+      held.calls.shift()!.resolve(Promise.reject(new Error('no reply')))
+      await flushPromises()
+    }
+    expect([sheet.num.value, sheet.price.value]).toEqual([1, { total_price_ce_item: '19.90' }])
+    sheet.chooseCoupon(coupon(732))
+    await answer('goodsCheckout', { code: 0, msg: '该优惠券不可用', data: null })
+    expect(sheet.coupon.value).toBeNull()
+    // the stepper echoing the quantity put back asks nothing more
+    sheet.setNum(1)
+    expect(held.calls).toEqual([])
+  })
+
+  it('holds the stepper at the stock and says so; a sold-out or stockless record', async () => {
+    const { sheet } = await loaded()
+    sheet.setNum(5)
+    expect(sheet.limit.value).toBe(5)
+    sheet.setNum(9)
+    expect(sheet.num.value).toBe(5)
+    expect(showToast).toHaveBeenLastCalledWith({ title: '库存仅剩5件', icon: 'none' })
+    expect(asked('goodsCheckout').map((b) => b.num)).toEqual([1, 5])
+    const soldOut = await loaded('', 'goods_app_pay', 0)
+    soldOut.sheet.tellLimit()
+    expect([soldOut.sheet.limit.value, vi.mocked(showToast).mock.lastCall?.[0].title]).toEqual([1, '商品已售罄'])
+    const unknown = await loaded('', 'goods_app_pay', null)
+    expect(unknown.sheet.limit.value).toBe(Infinity)
+  })
+
   it('asks and folds the coupons once, also over two quick taps; a refused list is asked again', async () => {
     const { sheet } = await loaded()
     const first = sheet.loadCoupons()
@@ -111,9 +147,10 @@ describe('goods checkout payment', () => {
 
   it('posts one order per burst with payType first and the promoter code, then opens the page 200 ms later', async () => {
     const { sheet, onNavigate } = await loaded('P123')
+    sheet.chooseCoupon(coupon(732))
+    await answer('goodsCheckout', ok({ total_price_ce_item: '14.90' }))
     vi.useFakeTimers()
     sheet.chooseAddress({ detail: { ...address, value: 501 } })
-    sheet.chooseCoupon(coupon(732))
     sheet.remark.value = '尽快'
     sheet.payType.value = 'alipay'
     vi.mocked(postDirect).mockResolvedValue(ok('https://pay.test/web/pay/WP1'))
@@ -126,27 +163,68 @@ describe('goods checkout payment', () => {
     expect(body).toEqual({ payType: 'alipay', goods_id: 5, address_id: 501, ps: '尽快', num: 1, user_coupon_id: 732, promoter_code: 'P123' })
     expect(showLoading).toHaveBeenCalledWith({ title: '支付中', mask: true })
     expect(hideLoading).toHaveBeenCalled()
-    expect(onNavigate).toHaveBeenCalledTimes(1)
-    expect(openURL).not.toHaveBeenCalled()
+    expect([openURL, onNavigate].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0])
     // still busy while the page waits to open
     void sheet.pay()
     vi.advanceTimersByTime(PAY_OPEN_DELAY_MS)
     await Promise.all(taps)
     expect(openURL).toHaveBeenCalledWith('https://pay.test/web/pay/WP1')
+    expect(onNavigate).toHaveBeenCalledTimes(1)
     expect(postDirect).toHaveBeenCalledTimes(1)
   })
 
-  it('a sheet closed before the page opens opens nothing, and its payment ends there', async () => {
-    const { sheet } = await loaded()
+  it.each([
+    ['while the order is on its way', false],
+    ['after its reply, before the page opens', true],
+  ])('a sheet gone %s opens nothing and tells nothing, and its payment ends there', async (_name, replied) => {
+    const { sheet, onNavigate } = await loaded()
     vi.useFakeTimers()
     sheet.chooseAddress({ detail: { ...address, value: 501 } })
-    vi.mocked(postDirect).mockResolvedValue(ok('https://pay.test/web/pay/WP1'))
+    let reply!: (r: unknown) => void
+    vi.mocked(postDirect).mockReturnValue(new Promise((resolve) => (reply = resolve)))
     const paid = sheet.pay()
     await flushPromises()
+    if (replied) reply(ok('https://pay.test/web/pay/WP1'))
+    await flushPromises()
     sheet.dispose()
+    reply(ok('https://pay.test/web/pay/WP1'))
     await paid
     vi.advanceTimersByTime(PAY_OPEN_DELAY_MS)
-    expect(openURL).not.toHaveBeenCalled()
+    expect([openURL, onNavigate, showToast].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0, 0])
+  })
+
+  it('an order tapped while a price is on its way waits for it, and a failed price posts nothing', async () => {
+    const { sheet } = await loaded()
+    sheet.chooseAddress({ detail: { ...address, value: 501 } })
+    vi.mocked(postDirect).mockResolvedValue({ code: 0, msg: '库存不足' })
+    sheet.setNum(2)
+    const first = sheet.pay()
+    await flushPromises()
+    expect(postDirect).not.toHaveBeenCalled()
+    await answer('goodsCheckout', ok({ total_price_ce_item: '39.80' }))
+    await first
+    expect(vi.mocked(postDirect).mock.calls[0][1]).toMatchObject({ num: 2 })
+    sheet.setNum(3)
+    const second = sheet.pay()
+    await answer('goodsCheckout', { code: 0, msg: '系统繁忙', data: null })
+    await second
+    expect([vi.mocked(postDirect).mock.calls.length, sheet.num.value]).toEqual([1, 2])
+  })
+
+  it('the chosen address follows the picker’s list: an edit shows, a deletion drops it and asks for another', async () => {
+    const { sheet } = await loaded()
+    sheet.followAddresses([])
+    expect(showToast).not.toHaveBeenCalled()
+    sheet.chooseAddress({ detail: { ...address, value: 501 } })
+    const edited = { ...address, address: '文一路 1 号', phone: '13900002222' }
+    sheet.followAddresses([{ ...address, id: 502 }, edited])
+    expect(addressLine(sheet.address.value!)).toBe('浙江省 杭州市 文一路 1 号 李小白 13900002222')
+    expect(sheet.addressId.value).toBe(501)
+    sheet.followAddresses([{ ...address, id: 502 }])
+    expect([sheet.address.value, sheet.addressId.value]).toEqual([null, 0])
+    expect(showToast).toHaveBeenLastCalledWith({ title: '所选地址已不存在，请重新选择', icon: 'none' })
+    await sheet.pay()
+    expect(postDirect).not.toHaveBeenCalled()
   })
 
   it.each([

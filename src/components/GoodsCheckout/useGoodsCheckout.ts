@@ -1,4 +1,4 @@
-import { ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { isSuccess, requestBody } from '@/api'
 import { postPayment } from '@/api/paymentPost'
 import type { ApiKey } from '@/api/table'
@@ -15,7 +15,7 @@ export interface UseGoodsCheckoutOptions {
   /** the order's endpoint key; empty on the test page */
   apiUrl: () => ApiKey | ''
   promoterCode: () => string
-  /** the payment page is about to open */
+  /** the payment page has been opened */
   onNavigate: () => void
 }
 
@@ -29,21 +29,38 @@ export interface UseGoodsCheckoutReturn {
   addressId: Ref<number>
   payType: Ref<PayKind>
   price: Ref<GoodsPrice | null>
+  /** the most the stepper may reach: the stock left, at least 1; unbounded while the stock is unknown */
+  limit: ComputedRef<number>
   /** the goods record, then its price */
   start: () => Promise<void>
-  /** asks the price for the current quantity and coupon; an older reply never lands over a newer one */
+  /** asks the price for the current quantity and coupon; an older reply never lands over a newer one, and a failed one puts back the quantity and coupon of the shown price */
   askPrice: () => Promise<void>
+  /** takes a quantity from the stepper: held within 1 and the stock, then priced */
+  setNum: (value: number | string) => void
+  /** the stepper was pushed past the stock */
+  tellLimit: () => void
   /** the coupon rows, asked and folded the first time; false when they could not be had */
   loadCoupons: () => Promise<boolean>
   chooseCoupon: (row: UserCoupon) => void
   chooseAddress: (payload: AddressConfirm) => void
+  /** the picker's list came in: the chosen address follows its edit, or is dropped when it is gone */
+  followAddresses: (list: readonly AddressEntry[]) => void
   /** posts the order and opens its payment page; one order per burst of taps */
   pay: () => Promise<void>
-  /** stops a payment page still waiting to open */
+  /** the sheet has gone: a payment on its way opens no page */
   dispose: () => void
 }
 
 const SYSTEM_ERROR = '系统错误'
+const ADDRESS_GONE = '所选地址已不存在，请重新选择'
+
+/** The stock of a record as a count; undefined when the record says none. */
+function stockOf(goods: GoodsItem | null): number | undefined {
+  const stock = goods?.stock
+  if (stock === undefined || stock === null || stock === '') return undefined
+  const n = Math.floor(Number(stock))
+  return Number.isFinite(n) ? n : undefined
+}
 
 const messageOf = (reply: unknown) => {
   const msg = typeof reply === 'object' && reply !== null ? (reply as { msg?: unknown }).msg : undefined
@@ -67,14 +84,55 @@ export function useGoodsCheckout(options: UseGoodsCheckoutOptions): UseGoodsChec
   let paying = false
   let openTimer: ReturnType<typeof setTimeout> | undefined
   let openDone: (() => void) | undefined
+  let disposed = false
 
-  async function askPrice(): Promise<void> {
-    if (!record.value) return
+  const limit = computed(() => Math.max(1, stockOf(record.value) ?? Infinity))
+  // the quantity and coupon that the shown price was given for
+  let pricedFor: { num: number; coupon: UserCoupon | null } | undefined
+  // the newest price request while it is on its way, and whether the newest one that ended landed
+  let pricing: Promise<void> | undefined
+  let priceLanded = false
+
+  function askPrice(): Promise<void> {
+    if (!record.value) return Promise.resolve()
     const mine = ++priceSeq
-    const body: Record<string, unknown> = { goods_id: record.value.id, num: num.value }
-    if (coupon.value) body.user_coupon_id = coupon.value.id
-    const reply = await requestBody<GoodsPrice>('goodsCheckout', body).catch(() => undefined)
-    if (mine === priceSeq && reply && isSuccess(reply) && reply.data) price.value = reply.data
+    const asked = { num: num.value, coupon: coupon.value }
+    const body: Record<string, unknown> = { goods_id: record.value.id, num: asked.num }
+    if (asked.coupon) body.user_coupon_id = asked.coupon.id
+    const run = requestBody<GoodsPrice>('goodsCheckout', body)
+      .catch(() => undefined)
+      .then((reply) => {
+        if (mine !== priceSeq) return
+        pricing = undefined
+        priceLanded = !!reply && isSuccess(reply) && !!reply.data
+        if (reply && priceLanded) {
+          price.value = reply.data
+          pricedFor = asked
+          return
+        }
+        // the request layer has told why; the stepper and the coupon go back to what the shown total is for
+        if (pricedFor) {
+          num.value = pricedFor.num
+          coupon.value = pricedFor.coupon
+        }
+      })
+    pricing = run
+    return run
+  }
+
+  function setNum(value: number | string): void {
+    const wanted = Math.max(1, Math.floor(Number(value)) || 1)
+    const next = Math.min(wanted, limit.value)
+    if (wanted > next) tellLimit()
+    // the stepper echoes a quantity put back from outside; that one is priced already
+    if (next === num.value) return
+    num.value = next
+    void askPrice()
+  }
+
+  function tellLimit(): void {
+    const stock = stockOf(record.value) ?? 0
+    void showToast({ title: stock > 0 ? `库存仅剩${stock}件` : '商品已售罄', icon: 'none' })
   }
 
   async function start(): Promise<void> {
@@ -108,6 +166,18 @@ export function useGoodsCheckout(options: UseGoodsCheckoutOptions): UseGoodsChec
     addressId.value = payload.detail.value
   }
 
+  function followAddresses(list: readonly AddressEntry[]): void {
+    if (!address.value) return
+    const now = list.find((a) => String(a.id) === String(addressId.value))
+    if (now) {
+      address.value = now
+      return
+    }
+    address.value = null
+    addressId.value = 0
+    void showToast({ title: ADDRESS_GONE, icon: 'none' })
+  }
+
   function orderBody(): Record<string, unknown> {
     const body: Record<string, unknown> = {
       payType: payType.value,
@@ -122,7 +192,7 @@ export function useGoodsCheckout(options: UseGoodsCheckoutOptions): UseGoodsChec
   }
 
   async function pay(): Promise<void> {
-    if (paying) return
+    if (paying || disposed) return
     if (!address.value) {
       void showToast({ title: '请选择送货地址！', icon: 'none', duration: 4000 })
       return
@@ -135,8 +205,14 @@ export function useGoodsCheckout(options: UseGoodsCheckoutOptions): UseGoodsChec
     }
     paying = true
     try {
+      // the order goes out for the quantity and coupon its shown total is for
+      if (pricing) {
+        while (pricing) await pricing
+        if (!priceLanded) return
+      }
       const posted = await postPayment(key, orderBody())
-      if (!posted) return
+      // a sheet closed while the order was on its way, with its page left, opens nothing over what is shown now
+      if (!posted || disposed) return
       const { reply } = posted
       if (!isSuccess(reply)) {
         void showToast({ title: messageOf(reply), icon: 'none' })
@@ -148,15 +224,14 @@ export function useGoodsCheckout(options: UseGoodsCheckoutOptions): UseGoodsChec
         void showToast({ title: SYSTEM_ERROR, icon: 'none' })
         return
       }
-      onNavigate()
-      await new Promise<void>((resolve) => {
-        openDone = resolve
+      const opened = await new Promise<boolean>((resolve) => {
+        openDone = () => resolve(false)
         openTimer = setTimeout(() => {
           openTimer = undefined
-          openURL(page.href)
-          resolve()
+          resolve(openURL(page.href))
         }, PAY_OPEN_DELAY_MS)
       })
+      if (opened) onNavigate()
     } finally {
       paying = false
     }
@@ -164,10 +239,32 @@ export function useGoodsCheckout(options: UseGoodsCheckoutOptions): UseGoodsChec
 
   // a sheet closed before the page opens opens nothing, and its payment ends there
   function dispose(): void {
+    disposed = true
     clearTimeout(openTimer)
     openTimer = undefined
     openDone?.()
   }
 
-  return { record, num, coupon, rows, remark, address, addressId, payType, price, start, askPrice, loadCoupons, chooseCoupon, chooseAddress, pay, dispose }
+  return {
+    record,
+    num,
+    coupon,
+    rows,
+    remark,
+    address,
+    addressId,
+    payType,
+    price,
+    limit,
+    start,
+    askPrice,
+    setNum,
+    tellLimit,
+    loadCoupons,
+    chooseCoupon,
+    chooseAddress,
+    followAddresses,
+    pay,
+    dispose,
+  }
 }

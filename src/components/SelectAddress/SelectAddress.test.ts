@@ -78,11 +78,12 @@ describe('SelectAddress', () => {
     expect(showToast).toHaveBeenCalledWith({ title: toast, icon: 'none' })
   })
 
-  it('does not confirm an address that a deletion took off the list', async () => {
+  it('does not confirm an address that a deletion took off the list, and hands each fresh list to its holder', async () => {
     const picker = await mountPicker(2)
     await picker.findAll('.select-address__item')[1].findAll('[role="button"]')[1].trigger('click')
     await flushPromises()
     expect(keys()).toEqual([['my_address'], ['remove_address', { id: 2 }], ['my_address']])
+    expect(picker.emitted('listed')?.map(([list]) => (list as AddressEntry[]).map((a) => a.id))).toEqual([[1, 2], [1]])
     expect(picker.findAll('.select-address__item')).toHaveLength(1)
     expect(showToast).toHaveBeenCalledWith({ title: '已删除', icon: 'success' })
     await picker.get('.select-address__button--ok').trigger('click')
