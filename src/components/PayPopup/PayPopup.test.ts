@@ -102,6 +102,18 @@ describe('PayPopup paying', () => {
     expect(server).toHaveBeenCalledTimes(1)
     expect(requestAlipayPayment).toHaveBeenCalledTimes(1)
   })
+
+  it('starts no payment and tells nothing when its page has gone before the order was answered', async () => {
+    let answer!: (r: HttpResponse) => void
+    server.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    const popup = mountPopup()
+    await popup.get('.pay-popup__confirm').trigger('click')
+    popup.unmount()
+    answer(envelope({ code: 1, msg: '', data: 'order' }))
+    await flushPromises()
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+    expect([requestAlipayPayment, showToast].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0])
+  })
 })
 
 describe('PayPopup showing', () => {
