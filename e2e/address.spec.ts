@@ -92,6 +92,25 @@ test.describe('addresses', () => {
     await expect(block(page, '陈东')).toContainText('广东省 东莞市 东城街道')
   })
 
+  test('a region is posted only whole: a province whose cities fail goes back, and a save tapped while they come waits for them', async ({ page, sandbox }) => {
+    await openAs(page, sandbox, accounts.plain, ADDRESSES)
+    await block(page, '王芳').getByRole('button', { name: '编辑' }).tap()
+    await expect(pickers(page)).toHaveText(['广东省', '深圳市', '南山区'])
+    await sandbox.fault('get_city_list', 'code0', { msg: '地区暂不可用' })
+    await pick(page, 'province', '浙江省')
+    await expect(toast(page)).toHaveText('地区暂不可用')
+    await expect(pickers(page)).toHaveText(['广东省', '深圳市', '南山区'])
+
+    await sandbox.fault('get_city_list', 'timeout', { delayMs: 1500 })
+    await pick(page, 'province', '浙江省')
+    await saveButton(page, '编辑').tap()
+    await expect(page).toHaveURL(/#\/pages\/my\/address$/)
+    await expect(toast(page)).toHaveText('已保存')
+    await expect(block(page, '王芳')).toContainText('浙江省 杭州市 上城区 科技园南区 8 栋 1201')
+    const saved = await sandbox.journal('save_address_form')
+    expect(saved.map((e) => e.body)).toEqual([expect.objectContaining({ id: 502, province_id: 330000, city_id: 330100, district_id: 330102 })])
+  })
+
   test('the default switch follows the server; delete asks first; refusals and faults keep the list', async ({ page, sandbox }) => {
     await sandbox.fault('my_address', 'http500')
     await openAs(page, sandbox, accounts.plain, ADDRESSES)

@@ -65,7 +65,7 @@ async function opened(query: Record<string, string>) {
 const picks = (form: ReturnType<typeof useAddressForm>) => ({
   ids: [form.record.value?.province_id, form.record.value?.city_id, form.record.value?.district_id],
   shown: [form.shown('province'), form.shown('city'), form.shown('district')],
-  indexes: form.indexes.value,
+  indexes: { ...form.indexes.value },
 })
 
 describe('address form cascade', () => {
@@ -163,6 +163,58 @@ describe('address form saving', () => {
     expect(showToast).not.toHaveBeenCalled()
     vi.advanceTimersByTime(SAVED_TOAST_DELAY_MS)
     expect(showToast).toHaveBeenCalledWith({ title: '已保存', icon: 'none', duration: 4000 })
+  })
+
+  it.each([
+    ['a province change', 'province' as const, 1, ['get_city_list', 'get_district_list'], { province_id: 440000, city_id: 441900, district_id: 0 }],
+    ['a city change', 'city' as const, 1, ['get_district_list'], { province_id: 330000, city_id: 330200, district_id: 0 }],
+  ])('a save tapped during %s waits for its lists and posts the whole new region', async (_name, which, index, lists, region) => {
+    const form = await opened({ mode: 'add' })
+    const changing = form.choose(which, index)
+    const saving = form.save()
+    for (const key of lists) {
+      expect(held.calls.map((c) => c.key)).toEqual([key])
+      await held.answer(ok(level(String(held.calls[0].data.pid))))
+    }
+    await changing
+    await held.answer(ok(null), 'add_address_form')
+    await saving
+    expect(held.sent.filter((c) => c.key === 'add_address_form').map((c) => c.data)).toEqual([expect.objectContaining(region)])
+  })
+
+  it.each([
+    ['cities', 'province' as const, 'get_city_list'],
+    ['districts', 'province' as const, 'get_district_list'],
+    ['districts', 'city' as const, 'get_district_list'],
+  ])('a change whose %s do not come (%s) puts the region back, and the save waiting on it posts nothing', async (_lists, which, failing) => {
+    const form = await opened({ mode: 'add' })
+    const before = picks(form)
+    const changing = form.choose(which, 1)
+    const saving = form.save()
+    while (held.calls[0]?.key !== failing) await held.answer(ok(level(String(held.calls[0].data.pid))))
+    await held.answer({ code: 0, msg: '地区暂不可用', data: null })
+    await Promise.all([changing, saving])
+    expect(picks(form)).toEqual(before)
+    expect(form.cities.value.map((c) => c.ext_name)).toEqual(['杭州市', '宁波市'])
+    expect(held.sent.map((c) => c.key)).not.toContain('add_address_form')
+    expect(hideLoading).toHaveBeenCalled()
+    // the next save posts the region as it stands again
+    void form.save()
+    expect(held.calls.map((c) => [c.key, c.data.district_id])).toEqual([['add_address_form', 330102]])
+  })
+
+  it('a city picked while a province change still waits for its districts ends with that province', async () => {
+    const form = await opened({ mode: 'add' })
+    void form.choose('province', 1)
+    await held.answer(ok(level('440000')), 'get_city_list')
+    const city = form.choose('city', 1)
+    const saving = form.save()
+    await held.answer(ok(level('441900')), 'get_district_list', (d) => d.pid === 441900)
+    await held.answer(ok(level('440300')), 'get_district_list', (d) => d.pid === 440300)
+    await city
+    await held.answer(ok(null), 'add_address_form')
+    await saving
+    expect(held.sent.filter((c) => c.key === 'add_address_form').map((c) => c.data)).toEqual([expect.objectContaining({ province_id: 440000, city_id: 440300, district_id: 0 })])
   })
 
   it('a refused or unanswered save hides "保存中" and stays; editing saves with "编辑" and the record as it came', async () => {
