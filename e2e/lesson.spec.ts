@@ -7,8 +7,21 @@ const player = (page: Page) => topPage(page).locator('.episode-stage video')
 const chip = (page: Page, n: number) => topPage(page).locator('.episode-section__strip .episode-chip').nth(n - 1)
 const bar = (page: Page) => topPage(page).locator('.lesson-page .van-action-bar')
 
+/** Moves the shown player past a position once it knows its length and waits for the time update it makes. */
+async function seekPast(page: Page, seconds: number) {
+  await expect.poll(() => player(page).evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0)
+  await player(page).evaluate(
+    (v: HTMLVideoElement, s) =>
+      new Promise<void>((resolve) => {
+        v.addEventListener('timeupdate', () => requestAnimationFrame(() => resolve()), { once: true })
+        v.currentTime = s
+      }),
+    seconds,
+  )
+}
+
 test.describe('video lesson', () => {
-  test('opened with a sharer, buys the whole lesson, then every episode plays; the play is reported on each return', async ({ page, sandbox, device }) => {
+  test('opened with a sharer, buys the whole lesson, then every episode plays in full and the bar is gone; the play is reported on each return', async ({ page, sandbox, device }) => {
     await openAs(page, sandbox, accounts.plain, '/pages/home/lesson?id=1&uid=10002')
     await expect(topPage(page).locator('.system-bar__title')).toHaveText('第1集')
     await calls(sandbox, 'add_lesson_play', 1)
@@ -23,12 +36,19 @@ test.describe('video lesson', () => {
     await expect(toast(page)).toHaveText('支付成功！')
     await expect(cashier(page)).toBeHidden()
     await expect(player(page)).toHaveAttribute('src', /lesson1-3\.mp4$/)
+    // what was bought whole is not offered again
+    await expect(topPage(page).locator('.lesson-page__buy-all')).toHaveCount(0)
+    await expect(topPage(page).locator('.system-bar__title')).toHaveText('第3集')
     await chip(page, 4).tap()
     await expect(player(page)).toHaveAttribute('src', /lesson1-4\.mp4$/)
     await expect(topPage(page).locator('.episode-stage__trial')).toBeHidden()
-    // a member episode follows membership alone: a non-member watches its trial
+    // a member episode of the bought lesson plays past the trial's 60 s for a non-member
     await chip(page, 2).tap()
     await expect(player(page)).toHaveAttribute('src', /lesson1-2\.mp4$/)
+    await expect(topPage(page).locator('.episode-stage__trial')).toBeHidden()
+    await seekPast(page, 61)
+    await expect(player(page)).toHaveAttribute('src', /lesson1-2\.mp4$/)
+    await expect(topPage(page).locator('.episode-stage__member')).toHaveCount(0)
     const orders = await sandbox.journal('buyLessonApp')
     expect(orders.map((o) => o.body)).toEqual([{ payType: 'alipay', id: 1, is_all: 0, share_id: '10002', is_pay_type: 3 }])
     await calls(sandbox, 'add_lesson_play', 2)

@@ -46,6 +46,15 @@ describe('the access rule', () => {
     expect(shown(over, viewer)).toEqual(area)
   })
 
+  it.each([
+    [{ discount_type: 2 }, 'a non-member'],
+    [{ discount_type: 3, is_buy: 0 }, 'logged out'],
+    [{ discount_type: 7 }, 'a non-member'],
+  ] as const)('an episode %o of a lesson bought whole plays in full for %s', (over, viewer) => {
+    const access = episodeAccess(episode(over), isMember(viewers[viewer]), { canPlay: false, lock: 'member' }, true)
+    expect(playerArea(episode(over), access, 'http://img')).toEqual(player(false))
+  })
+
   it('keeps the state as it was for an unknown kind of episode', () => {
     expect(shown({ discount_type: 0 }, 'a non-member', { canPlay: true, lock: 'member' })).toEqual(player(true))
     expect(shown({ discount_type: 'x' }, 'a member', { canPlay: false, lock: 'paid' })).toEqual(paid)

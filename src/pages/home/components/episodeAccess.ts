@@ -21,8 +21,10 @@ export function isMember(session: { isLogin: boolean; userInfo: { is_vip?: unkno
   return session.isLogin && toInteger(session.userInfo?.is_vip) === 1
 }
 
-/** The access rule of both pages; an unknown `discount_type` leaves the state as it was. */
-export function episodeAccess(episode: Pick<MovieEpisode, 'discount_type' | 'is_buy'>, member: boolean, previous: EpisodeAccess): EpisodeAccess {
+/** The access rule of both pages; an unknown `discount_type` leaves the state as it was. An episode of a lesson bought whole plays in full. */
+export function episodeAccess(episode: Pick<MovieEpisode, 'discount_type' | 'is_buy'>, member: boolean, previous: EpisodeAccess, boughtWhole = false): EpisodeAccess {
+  // what was paid for is never held back, whatever the episode's own kind
+  if (boughtWhole) return { canPlay: true, lock: 'none' }
   switch (toInteger(episode.discount_type)) {
     case 1:
       return { canPlay: true, lock: 'none' }
@@ -63,6 +65,11 @@ export function episodeChip(episode: Pick<MovieEpisode, 'is_buy' | 'discount_nam
 /** The shown index after the list changed: the last episode of a shorter list, 0 for an empty one. */
 export function clampIndex(index: number, length: number): number {
   return length <= 0 ? 0 : Math.min(Math.max(0, index), length - 1)
+}
+
+/** Whether the user has bought the lesson whole, as its record says. */
+export function lessonBoughtWhole(lesson: Pick<LessonInfo, 'is_buy'> | undefined): boolean {
+  return toInteger(lesson?.is_buy) === 1
 }
 
 /** Whether the user owns a lesson: a lesson at price 0 or less is everyone's. */

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick, ref } from 'vue'
 import { requestBody } from '@/api'
 import { holdRequests, type HeldRequests } from '@/api/heldRequests'
 import type { MovieEpisode } from '@/types/video'
@@ -42,5 +43,20 @@ describe('loading the episodes', () => {
     vi.mocked(requestBody).mockRejectedValueOnce(new Error('no reply'))
     expect([await refused, await list.load('get_lesson_info', '3')]).toEqual([false, false])
     expect(list.episodes.value.map((e) => e.which)).toEqual([1])
+  })
+})
+
+describe('a lesson bought whole', () => {
+  it('frees a member episode whose trial ended once the purchase is learnt', async () => {
+    const bought = ref(false)
+    const list = useEpisodes<MovieEpisode>({ member: () => false, imgBase: () => '', setTitle: () => {}, boughtWhole: () => bought.value })
+    list.setEpisodes([{ ...episode(2), discount_type: 2 }])
+    list.timeUpdate(61)
+    expect(list.area.value).toEqual({ kind: 'member' })
+    bought.value = true
+    await nextTick()
+    expect(list.area.value).toEqual({ kind: 'player', src: '/e2.mp4', trial: false })
+    list.timeUpdate(120)
+    expect(list.area.value.kind).toBe('player')
   })
 })

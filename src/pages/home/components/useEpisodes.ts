@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, watch, type ComputedRef, type Ref } from 'vue'
 import { isSuccess, requestBody } from '@/api'
 import type { ApiKey } from '@/api/table'
 import { usePageShell } from '@/platform/navigation'
@@ -13,6 +13,8 @@ export interface UseEpisodesOptions {
   imgBase: () => string
   /** the bar title follows the shown episode */
   setTitle: (title: string) => void
+  /** whether the user has bought all the episodes at once (a lesson bought whole); false when absent */
+  boughtWhole?: () => boolean
 }
 
 export interface UseEpisodesReturn<E extends MovieEpisode> {
@@ -43,7 +45,7 @@ export function pageEpisodeOptions(): UseEpisodesOptions {
 
 /** The episodes of a video or a video lesson, the shown one and its access state; a page's own options unless others are given. */
 export function useEpisodes<E extends MovieEpisode>(options: UseEpisodesOptions = pageEpisodeOptions()): UseEpisodesReturn<E> {
-  const { member, imgBase, setTitle } = options
+  const { member, imgBase, setTitle, boughtWhole = () => false } = options
   const episodes = shallowRef<E[]>([])
   const index = ref(0)
   const access = ref<EpisodeAccess>(initialAccess)
@@ -54,9 +56,12 @@ export function useEpisodes<E extends MovieEpisode>(options: UseEpisodesOptions 
   function apply() {
     const episode = current.value
     if (!episode) return
-    access.value = episodeAccess(episode, member(), access.value)
+    access.value = episodeAccess(episode, member(), access.value, boughtWhole())
     setTitle(episode.title)
   }
+
+  // a purchase of the whole learnt after the list came frees the shown episode at once
+  watch(boughtWhole, (now) => now && apply())
 
   function setEpisodes(list: unknown) {
     episodes.value = Array.isArray(list) ? (list as E[]) : []
