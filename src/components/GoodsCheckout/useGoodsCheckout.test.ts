@@ -209,6 +209,13 @@ describe('goods checkout payment', () => {
     await answer('goodsCheckout', { code: 0, msg: '系统繁忙', data: null })
     await second
     expect([vi.mocked(postDirect).mock.calls.length, sheet.num.value]).toEqual([1, 2])
+    // a sheet closed while its price was on its way sends nothing when the price lands
+    sheet.setNum(3)
+    const third = sheet.pay()
+    sheet.dispose()
+    await answer('goodsCheckout', ok({ total_price_ce_item: '59.70' }))
+    await third
+    expect(postDirect).toHaveBeenCalledTimes(1)
   })
 
   it('the chosen address follows the picker’s list: an edit shows, a deletion drops it and asks for another', async () => {

@@ -208,7 +208,7 @@ export function useGoodsCheckout(options: UseGoodsCheckoutOptions): UseGoodsChec
       // the order goes out for the quantity and coupon its shown total is for
       if (pricing) {
         while (pricing) await pricing
-        if (!priceLanded) return
+        if (!priceLanded || disposed) return
       }
       const posted = await postPayment(key, orderBody())
       // a sheet closed while the order was on its way, with its page left, opens nothing over what is shown now
