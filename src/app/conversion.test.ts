@@ -52,6 +52,8 @@ describe('conversion start-up', () => {
     initConversionSdk()
     await settle()
     expect(feedbackState.modals).toMatchObject([{ title: '提示', content: permissionNotice, showCancel: false }])
+    // the notice takes its answer once its opening is over
+    await vi.waitFor(() => expect(feedbackState.modals[0].armed).toBe(true))
     answerModal(feedbackState.modals[0].id, true)
     await settle()
     expect(getStorageSync('showPermission')).toBe('1')
