@@ -25,7 +25,7 @@ test.describe('cart', () => {
     await expect(rows(page)).toHaveCount(6)
     await expect(row(page, 'pack-601')).toContainText('治愈风景图包 第1辑')
     await expect(row(page, 'pack-601')).toContainText('￥29.90 | 优惠价￥20.93')
-    await expect(foot(page)).toContainText('总计：￥0')
+    await expect(foot(page).locator('.cart-page__total')).toHaveText('总计：￥0.00')
     const codeWord = /口令：(\S+)/.exec(await row(page, 'pack-606').innerText())?.[1] ?? ''
     expect(codeWord).toMatch(/^AI\d+$/)
 
@@ -91,7 +91,7 @@ test.describe('cart', () => {
     await expect(rows(page)).toHaveCount(1)
     expect((await calls(sandbox, 'delete_cart', 2)).map((e) => e.body)).toEqual([expect.objectContaining({ goods_id: 8 }), expect.objectContaining({ resource_id: 69 })])
     await topPage(page).getByRole('button', { name: '退出管理' }).tap()
-    await expect(foot(page)).toContainText('总计：￥0')
+    await expect(foot(page).locator('.cart-page__total')).toHaveText('总计：￥0.00')
 
   })
 

@@ -188,7 +188,7 @@ test.describe('pack checkout', () => {
     await openAs(page, sandbox, accounts.gold, `${CHECKOUT}?resource_ids=3`)
     await expect(toast(page)).toHaveText('价格计算失败')
     await expect(packRows(page)).toHaveCount(1)
-    await expect(sum(page)).toHaveText('总计：￥0')
+    await expect(sum(page)).toHaveText('总计：￥0.00')
     await backAndForth(page)
     await expect(sum(page)).toHaveText('总计：￥20.93')
   })

@@ -42,21 +42,21 @@ async function openCashier(page: Page, sandbox: SandboxHandle) {
 test.describe('VIP centre', () => {
   test('swipes through the tiers with the yearly plan and its benefits following', async ({ page }) => {
     await open(page, VIP)
-    await expect(buyButton(page)).toHaveText('确认协议并立即以129元开通')
+    await expect(buyButton(page)).toHaveText('确认协议并立即以129.00元开通')
     await expect(card(page, 1)).toHaveAttribute('data-offset', '0')
     await swipe(page, page.getByTestId('tier-carousel'), -160)
-    await expect(buyButton(page)).toHaveText('确认协议并立即以198元开通')
+    await expect(buyButton(page)).toHaveText('确认协议并立即以198.00元开通')
     await expect(page$(page).getByText('黄金会员权益')).toBeVisible()
     await expect(page$(page).getByText('每月300个')).toBeVisible()
     await swipe(page, page.getByTestId('tier-carousel'), 160)
     await swipe(page, page.getByTestId('tier-carousel'), 160)
     // silver swiped right lands on diamond: silver 530, gold 620 on top, diamond at the edge
-    await expect(buyButton(page)).toHaveText('确认协议并立即以263元开通')
+    await expect(buyButton(page)).toHaveText('确认协议并立即以263.00元开通')
     await expect(card(page, 3)).toHaveAttribute('data-offset', '0')
     await expect(card(page, 2)).toHaveAttribute('data-layer', '3')
     await expect.poll(async () => Math.round((await card(page, 1).boundingBox())!.x - (await card(page, 3).boundingBox())!.x)).toBeGreaterThan(200)
     await page$(page).getByRole('radio', { name: /每季度/ }).tap()
-    await expect(buyButton(page)).toHaveText('确认协议并立即以79.9元开通')
+    await expect(buyButton(page)).toHaveText('确认协议并立即以79.90元开通')
   })
 
   test('asks a logged-out user to log in and sends no order', async ({ page, sandbox }) => {

@@ -9,8 +9,10 @@ const img = settings.imgBase
 describe('BundleList', () => {
   it.each([
     ['', '0.00', '免费'],
-    ['', '0', '￥0'],
-    ['', '0.0', '￥0.0'],
+    // a zero written any other way is a price, shown with two decimals
+    ['', '0', '￥0.00'],
+    ['', '0.0', '￥0.00'],
+    ['', '19.9', '￥19.90'],
     ['', '12.50', '￥12.50'],
     [undefined, '0.00', '免费'],
     ['会员免费', '0.00', '会员免费'],

@@ -82,6 +82,8 @@ describe('CartList', () => {
   it.each([
     ['the line price alone', goods(7), { total: '￥58.00', struck: false, reduced: '', offer: '' }],
     ['the line price struck before the reduced one', goods(7, { new_price: '50.00', discount_price: '8.00' }), { total: '58.00', struck: true, reduced: ' ￥50.00', offer: ' | 优惠价￥50.00' }],
+    // the same sum written two ways is one price
+    ['prices sent as numbers', goods(7, { total_price_ce_item: 58, new_price: '58.0' }), { total: '￥58.00', struck: false, reduced: '', offer: '' }],
   ])('prices a goods row with %s', (_name, entry, view) => {
     expect(goodsPriceView(entry)).toEqual(view)
   })

@@ -1,5 +1,6 @@
 import type { CartEntry, CartPack, GoodsCartEntry } from '@/types/cart'
 import { hasReduction } from '@/utils/cart'
+import { formatPrice } from '@/utils/price'
 
 export interface CartListProps {
   /** the entries to show; nothing is shown while it is null */
@@ -32,8 +33,8 @@ export interface GoodsPriceView {
 
 /** The price parts of a goods row: the line price alone when it equals the reduced one. */
 export function goodsPriceView(entry: GoodsCartEntry): GoodsPriceView {
-  const total = String(entry.total_price_ce_item ?? '')
-  const reducedPrice = String(entry.new_price ?? '')
+  const total = formatPrice(entry.total_price_ce_item)
+  const reducedPrice = formatPrice(entry.new_price)
   const struck = total !== reducedPrice
   return {
     total: struck ? total : `￥${total}`,

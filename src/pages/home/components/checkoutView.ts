@@ -1,5 +1,6 @@
 import type { PackCartEntry, PriceSummary } from '@/types/cart'
 import { hasReduction } from '@/utils/cart'
+import { formatPrice } from '@/utils/price'
 
 /** The price line of a pack in the checkout: the half-price badge, the price and where a tap leads. */
 export interface PackLineView {
@@ -14,7 +15,7 @@ export function packLineView(entry: PackCartEntry, halfCount: number | undefined
   const id = entry.resource_id
   return {
     badge: entry.coupon == null && (halfCount ?? 0) > 0,
-    price: hasReduction(entry) ? `￥${entry.new_price ?? ''}` : ` ￥${entry.resource?.price ?? ''}`,
+    price: hasReduction(entry) ? `￥${formatPrice(entry.new_price)}` : ` ￥${formatPrice(entry.resource?.price)}`,
     url: single ? `/pages/home/use_coupon?the_type=half&mode=1&resource_id=${id}` : `/pages/home/use_coupon?the_type=half&resource_id=${id}`,
   }
 }

@@ -1,4 +1,5 @@
 import type { GoodsItem } from '@/types/goods'
+import { formatPrice } from '@/utils/price'
 
 /** The goods record as the goods page shows it: full picture addresses and the description with the picture rule. */
 export interface GoodsView {
@@ -35,7 +36,7 @@ export function goodsView(goods: GoodsItem, imgBase: string): GoodsView {
 
 /** The goods page's price lines. */
 export function priceLines(goods: GoodsItem): { price: string; linePrice: string; stock: string } {
-  return { price: `￥${text(goods.price)}`, linePrice: ` 原价￥${text(goods.line_price)}`, stock: `剩余库存：${text(goods.stock)}` }
+  return { price: `￥${formatPrice(goods.price)}`, linePrice: ` 原价￥${formatPrice(goods.line_price)}`, stock: `剩余库存：${text(goods.stock)}` }
 }
 
 /** Goods are for sale while their stock is above 0. */

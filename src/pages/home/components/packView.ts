@@ -1,6 +1,7 @@
 import type { UserInfo } from '@/stores/counter'
 import type { ResourceDetail } from '@/types/detail'
 import { FREE_PACK_DOWNLOADS } from '@/utils/packClaim'
+import { formatPrice } from '@/utils/price'
 
 /** What the price box shows: the price with its member line, or the server's label alone. */
 export type PriceBoxView = { kind: 'price'; price: string; member: string | null } | { kind: 'label'; label: string }
@@ -13,8 +14,8 @@ export function priceBoxView(
   if (store.platform !== 'android' && store.appType !== 5) return { kind: 'label', label: detail.discount_name ?? '' }
   const type = Number(detail.discount_type)
   let member: string | null = null
-  if (type !== 1 && detail.vip_sale_info) member = type === 2 ? 'VIP价格 ￥0.00' : `${detail.vip_sale_info} ￥${detail.vip_sale_price ?? ''}`
-  return { kind: 'price', price: `￥${detail.price}`, member }
+  if (type !== 1 && detail.vip_sale_info) member = type === 2 ? 'VIP价格 ￥0.00' : `${detail.vip_sale_info} ￥${formatPrice(detail.vip_sale_price)}`
+  return { kind: 'price', price: `￥${formatPrice(detail.price)}`, member }
 }
 
 /** The one action of the bottom bar. */

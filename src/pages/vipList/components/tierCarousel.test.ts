@@ -8,12 +8,12 @@ const still = [200, 200] as const
 
 describe('tier carousel', () => {
   it.each([
-    { from: 1, move: left, to: 2, cards: [[530, 2], [0, 1], [620, 3]], button: 198 },
-    { from: 2, move: left, to: 3, cards: [[530, 2], [620, 3], [0, 1]], button: 263 },
-    { from: 3, move: left, to: 1, cards: [[0, 1], [530, 2], [620, 3]], button: 129 },
-    { from: 1, move: right, to: 3, cards: [[530, 2], [620, 3], [0, 1]], button: 263 },
-    { from: 3, move: right, to: 2, cards: [[530, 2], [0, 1], [620, 3]], button: 198 },
-    { from: 2, move: still, to: 2, cards: [[530, 2], [0, 1], [620, 3]], button: 198 },
+    { from: 1, move: left, to: 2, cards: [[530, 2], [0, 1], [620, 3]], button: '198.00' },
+    { from: 2, move: left, to: 3, cards: [[530, 2], [620, 3], [0, 1]], button: '263.00' },
+    { from: 3, move: left, to: 1, cards: [[0, 1], [530, 2], [620, 3]], button: '129.00' },
+    { from: 1, move: right, to: 3, cards: [[530, 2], [620, 3], [0, 1]], button: '263.00' },
+    { from: 3, move: right, to: 2, cards: [[530, 2], [0, 1], [620, 3]], button: '198.00' },
+    { from: 2, move: still, to: 2, cards: [[530, 2], [0, 1], [620, 3]], button: '198.00' },
   ] as const)('tier $from swiped $move shows $to', ({ from, move, to, cards, button }) => {
     const shown = swipeTier(from as TierNumber, move[0], move[1])
     expect(shown).toBe(to)

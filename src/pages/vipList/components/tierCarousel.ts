@@ -1,3 +1,5 @@
+import { formatPrice } from '@/utils/price'
+
 /** A tier number: the position in the tier table plus one. */
 export type TierNumber = 1 | 2 | 3
 
@@ -30,4 +32,4 @@ export function swipeTier(shown: TierNumber, startX: number, endX: number): Tier
 }
 
 /** The purchase button's text for a plan price. */
-export const buyButtonText = (price: number) => `确认协议并立即以${price}元开通`
+export const buyButtonText = (price: number) => `确认协议并立即以${formatPrice(price)}元开通`

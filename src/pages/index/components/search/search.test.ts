@@ -40,7 +40,7 @@ describe('search cards', () => {
     expect(wrapper.find('.creator-card__none').exists() && wrapper.get('.creator-card__none').text() === '这家伙很懒，暂无作品').toBe(note)
   })
 
-  it('prices packs by their label, then "0.00" as free, else the price as sent', async () => {
+  it('prices packs by their label, then "0.00" as free, else the price with two decimals', async () => {
     const wrapper = await shown(PicturePackageList, [
       { id: 1, title: 'a', price: '12.50', discount_name: '会员8折', down: 1, image: '/p1.jpg' },
       { id: 2, title: 'b', price: '0.00', down: 1, image: '/p2.jpg' },
@@ -48,6 +48,6 @@ describe('search cards', () => {
       { id: 4, title: 'd', price: '0', down: 1, image: '/p4.jpg' },
     ])
     const price = (id: number) => wrapper.get(`[data-pack="${id}"] .pack-cell__price`).text()
-    expect([1, 2, 3, 4].map(price)).toEqual(['会员8折', '免费', '￥12.50', '￥0'])
+    expect([1, 2, 3, 4].map(price)).toEqual(['会员8折', '免费', '￥12.50', '￥0.00'])
   })
 })

@@ -1,6 +1,7 @@
 import type { UserInfo } from '@/stores/counter'
 import type { VipPackage } from '@/types/vip'
 import { imageUrl } from '@/utils/image'
+import { formatPrice } from '@/utils/price'
 
 /** How the VIP card and the badges look for one tier. */
 export interface TierLook {
@@ -37,7 +38,7 @@ export type PackageTile = { picture: string } | { name: string; price: string }
 /** A tile's content: the card on the image host when there is one, else `alias` (or `title`) and "￥" + price. */
 export function tileOf(pack: Pick<VipPackage, 'vip_url' | 'alias' | 'title' | 'price'>): PackageTile {
   if (pack.vip_url) return { picture: imageUrl(pack.vip_url) }
-  return { name: pack.alias || pack.title, price: `￥${pack.price}` }
+  return { name: pack.alias || pack.title, price: `￥${formatPrice(pack.price)}` }
 }
 
 /** The member lines of the cards: the package name and its end, or the non-member texts. */
