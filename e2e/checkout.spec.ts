@@ -154,12 +154,16 @@ test.describe('pack checkout', () => {
   test('a single pack opened by a link has coupons of its own and is paid outside the cart', async ({ page, sandbox }) => {
     const token = await openAs(page, sandbox, accounts.gold, `${CHECKOUT}?new_resource_id=9`)
     await expect(packRows(page)).toHaveCount(1)
+    await expect(packRow(page, 9).locator('.checkout__badge')).toHaveText('待使用半价券')
     const [list] = await calls(sandbox, 'list_cart', 2).then((all) => all.filter((e) => e.body.reget === 1))
     expect(list.body).toMatchObject({ new_resource_id: 9, reget: 1 })
     await packRow(page, 9).locator('.checkout__price-line').tap()
     await expect(page).toHaveURL(/use_coupon\?the_type=half&mode=1&resource_id=9$/)
     await choose(page, '会员半价券')
     await expect(sum(page)).toHaveText('总计：￥19.95')
+    // the row shows the coupon applied, not one still to use
+    await expect(packRow(page, 9).locator('.checkout__price')).toHaveText('￥19.95')
+    await expect(packRow(page, 9).locator('.checkout__badge')).toHaveCount(0)
     const [use] = await calls(sandbox, 'use_coupon2', 1)
     expect(use.body).toMatchObject({ resource_id: 9 })
     expect((await sandbox.journal('checkout')).at(-1)?.body).toMatchObject({ resource_ids: [], goods_ids: [], new_resource_id: 9 })

@@ -141,6 +141,13 @@ describe('paying packs', () => {
     const listed = (await data('list_cart', { new_resource_id: 9, reget: 1 }, token)).data
     expect(listed).toMatchObject([{ resource_id: 9, status: 1 }])
     expect((await data('use_coupon2', { resource_id: 9, user_coupon_id: 704 }, token)).code).toBe(1)
+    // the entry carries its coupon as a cart entry does
+    expect((await data('use_coupon', { resource_id: 3, user_coupon_id: 701 }, token)).code).toBe(1)
+    const cartEntry = (await data('list_cart', {}, token)).data[0]
+    const [single] = (await data('list_cart', { new_resource_id: 9, reget: 1 }, token)).data
+    expect(single).toMatchObject({ user_coupon_id: 704, coupon: { ...cartEntry.coupon, id: 704 }, discount_price: '19.95', new_price: '19.95' })
+    expect(cartEntry.coupon).toEqual({ id: 701, name: '会员半价券', discount_type: 1 })
+    expect((await data('use_coupon', { resource_id: 3, user_coupon_id: null }, token)).code).toBe(1)
     expect((await data('checkout', { resource_ids: [], goods_ids: [], new_resource_id: 9 }, token)).data).toMatchObject({ half_price: '19.95', total_price: '19.95' })
     // the cart's own prices do not see the single pack's coupon
     expect((await data('list_cart', {}, token)).data[0].coupon).toBeNull()

@@ -45,7 +45,11 @@ function singleEntry(state: SandboxState, user: SandboxUser, packId: number): Pa
   if (!pack) return undefined
   const entry = packCartEntry(area, pack, 900000 + pack.id)
   const chosen = couponArea(state).single.get(user.record.id)
-  if (chosen?.packId === pack.id) entry.user_coupon_id = chosen.couponId
+  if (chosen?.packId !== pack.id) return entry
+  // the coupon comes with the entry as on a cart entry, so the checkout row shows it applied
+  const coupon = usableCoupon(state, user.record.id, chosen.couponId, 1)
+  entry.user_coupon_id = chosen.couponId
+  entry.coupon = coupon ? { id: coupon.id, name: coupon.name, discount_type: 1 } : null
   return entry
 }
 

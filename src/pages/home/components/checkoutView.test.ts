@@ -23,6 +23,7 @@ describe('the checkout price line of a pack', () => {
     ['a coupon applied', entry({ coupon: { id: 701 }, discount_price: '14.95', new_price: '14.95' }), 2, false, { badge: false, price: '￥14.95' }],
     ['a member discount', entry({ discount_price: '8.97', new_price: '20.93' }), 2, false, { badge: true, price: '￥20.93' }],
     ['a "0.00" reduction', entry({ discount_price: '0.00' }), 0, false, { price: ' ￥29.90' }],
+    ['a coupon named by its id alone', entry({ user_coupon_id: 704, discount_price: 19.95, new_price: 19.95 }), 2, false, { badge: false, price: '￥19.95' }],
     ['a whole price', entry({ resource: { id: 3, title: '图包', image: '', num: 1, price: '30' } }), 0, false, { price: ' ￥30.00' }],
     ['a whole reduced price', entry({ discount_price: 15, new_price: 15 }), 0, false, { price: '￥15.00' }],
   ])('%s', (_name, pack, count, single, view) => {

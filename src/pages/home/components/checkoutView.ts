@@ -11,10 +11,13 @@ export interface PackLineView {
   url: string
 }
 
+// an entry that names its coupon only by id has it applied all the same
+const hasCoupon = (entry: PackCartEntry) => entry.coupon != null || Number(entry.user_coupon_id) > 0
+
 export function packLineView(entry: PackCartEntry, halfCount: number | undefined, single: boolean): PackLineView {
   const id = entry.resource_id
   return {
-    badge: entry.coupon == null && (halfCount ?? 0) > 0,
+    badge: !hasCoupon(entry) && (halfCount ?? 0) > 0,
     price: hasReduction(entry) ? `￥${formatPrice(entry.new_price)}` : ` ￥${formatPrice(entry.resource?.price)}`,
     url: single ? `/pages/home/use_coupon?the_type=half&mode=1&resource_id=${id}` : `/pages/home/use_coupon?the_type=half&resource_id=${id}`,
   }
