@@ -151,6 +151,27 @@ test.describe('pack checkout', () => {
     await calls(sandbox, 'CartDeleteItems', 1)
   })
 
+  for (const when of ['at once', 'once the clean-up has landed']) {
+    test(`buy-now, back and buy-now again ${when}, the clean-up answered late, checks the pack out again`, async ({ page, sandbox }) => {
+      const token = (await openAs(page, sandbox, accounts.silver, '/pages/home/resource?id=9')) ?? ''
+      const cartSize = async () => ((await api(sandbox.origin, '/api/cart/list_cart', {}, token)).data as unknown[]).length
+      await topPage(page).getByRole('button', { name: '立即购买' }).tap()
+      await expect(packRows(page)).toHaveCount(1)
+      await sandbox.fault('CartDeleteItems', 'timeout', { delayMs: 1500 })
+      await page.goBack()
+      await expect(page).toHaveURL(/resource\?id=9$/)
+      if (when !== 'at once') await expect.poll(cartSize).toBe(0)
+      await topPage(page).getByRole('button', { name: '立即购买' }).tap()
+      await expect(page).toHaveURL(/#\/pages\/home\/checkout\?checkout_type=1&resource_ids=9$/)
+      await expect(packRows(page)).toHaveCount(1)
+      await expect(topPage(page)).toContainText('共1件图包')
+      await expect(sum(page)).toHaveText('总计：￥31.92')
+      await page.goBack()
+      await calls(sandbox, 'CartDeleteItems', 2)
+      await expect.poll(cartSize).toBe(0)
+    })
+  }
+
   test('a single pack opened by a link has coupons of its own and is paid outside the cart', async ({ page, sandbox }) => {
     const token = await openAs(page, sandbox, accounts.gold, `${CHECKOUT}?new_resource_id=9`)
     await expect(packRows(page)).toHaveCount(1)

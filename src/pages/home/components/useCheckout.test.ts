@@ -174,4 +174,24 @@ describe('the pack checkout', () => {
     expect(sent('CartDeleteItems')).toEqual(deletes)
     expect(useCounterStore().cartNum).toBe(count)
   })
+
+  it('a checkout opened while a buy-now one left is taking its pack out lists the cart after it', async () => {
+    useCounterStore().setToken('t')
+    useCounterStore().setUserInfo({ id: 1, avatar: '' } as never)
+    const left = await opened({ checkout_type: '1', resource_ids: '9' })
+    let removed!: (r: unknown) => void
+    fakes.requestBody.mockImplementationOnce(() => new Promise((resolve) => (removed = resolve)))
+    void left.unload()
+    const next = useCheckout()
+    next.load({ checkout_type: '1', resource_ids: '9' })
+    const listed = sent('list_cart').length
+    const shown = next.show()
+    await flushPromises()
+    expect(sent('list_cart')).toHaveLength(listed)
+    server = [pack(3), goods(7), pack(6)]
+    removed({ code: 1, msg: '删除成功', data: null })
+    await shown
+    // the clean-up's own count, then the new checkout's list
+    expect(fakes.requestBody.mock.calls.map(([k]) => k).slice(-3)).toEqual(['list_cart', 'list_cart', 'checkout'])
+  })
 })

@@ -9,6 +9,7 @@ import { useCounterStore } from '@/stores/counter'
 import type { CartEntry, PackCartEntry, PriceSummary } from '@/types/cart'
 import { emptySummary, isPackEntry, isSoldOut } from '@/utils/cart'
 import { requireLogin } from '@/utils/account'
+import { cartSettled, holdCartChange } from '@/utils/cartChanges'
 import { decodeRouteText } from '@/utils/routeRecord'
 import { sessionRestored } from '@/utils/session'
 
@@ -77,6 +78,9 @@ export function useCheckout(): UseCheckoutReturn {
     await sessionRestored()
     if (!requireLogin(true)) return
     const seq = ++showSeq
+    // a buy-now checkout just left may still be taking its pack out
+    await cartSettled()
+    if (seq !== showSeq) return
     const listBody = single.value ? { new_resource_id: singleId.value, reget: 1 } : {}
     const list = await requestBody<CartEntry[]>('list_cart', listBody, entries.value.length === 0).catch(() => undefined)
     if (seq === showSeq && list && isSuccess(list) && Array.isArray(list.data)) {
@@ -142,12 +146,16 @@ export function useCheckout(): UseCheckoutReturn {
     }
   }
 
-  // a buy-now pack was put in the cart only for this checkout
-  async function unload() {
-    if (checkoutType !== 1 || !store.isLogin) return
-    await requestBody('CartDeleteItems', { resource_ids: queryIds }).catch(() => undefined)
-    const cart = await requestBody<unknown[]>('list_cart').catch(() => undefined)
-    if (cart && isSuccess(cart) && Array.isArray(cart.data)) store.cartNum = cart.data.length
+  // a buy-now pack was put in the cart only for this checkout; the pages below believe the cart once it is out
+  function unload(): Promise<void> {
+    if (checkoutType !== 1 || !store.isLogin) return Promise.resolve()
+    return holdCartChange(
+      (async () => {
+        await requestBody('CartDeleteItems', { resource_ids: queryIds }).catch(() => undefined)
+        const cart = await requestBody<unknown[]>('list_cart').catch(() => undefined)
+        if (cart && isSuccess(cart) && Array.isArray(cart.data)) store.cartNum = cart.data.length
+      })(),
+    )
   }
 
   return { listed, summary, halfCount, deductCount, single, paying, load, show, deleteSoldOut, pay, unload }

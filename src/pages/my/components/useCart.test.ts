@@ -17,6 +17,7 @@ vi.mock('@/utils/account', () => ({ requireLogin: fakes.requireLogin }))
 
 const { useCart, filterCart, NOTHING_CHOSEN, NOT_DELETED } = await import('./useCart')
 const { useCounterStore } = await import('@/stores/counter')
+const { holdCartChange } = await import('@/utils/cartChanges')
 
 const pack = (id: number, over: Partial<PackCartEntry> = {}): PackCartEntry => ({
   id: 500 + id,
@@ -99,6 +100,18 @@ describe('the cart', () => {
     answers[0]({ code: 1, msg: '', data: { original_price: '29.90' } })
     await flushPromises()
     expect(cart.total.value).toBe('39.80')
+  })
+
+  it('lists the cart only once a change left behind by a checkout has ended', async () => {
+    serve(() => [pack(3)])
+    let end!: () => void
+    holdCartChange(new Promise<void>((resolve) => (end = resolve)))
+    const loaded = useCart().load(false)
+    await flushPromises()
+    expect(sent('list_cart')).toEqual([])
+    end()
+    await loaded
+    expect(sent('list_cart')).toHaveLength(1)
   })
 
   it('ticks and unticks everything with 全选, an empty cart counting as all ticked', async () => {

@@ -6,6 +6,7 @@ import { useCounterStore } from '@/stores/counter'
 import type { CartEntry, GoodsCartEntry, PackCartEntry, PriceSummary } from '@/types/cart'
 import { isGoodsEntry, isPackEntry, isSoldOut } from '@/utils/cart'
 import { requireLogin } from '@/utils/account'
+import { cartSettled } from '@/utils/cartChanges'
 import { createOpener } from '@/utils/openOnce'
 import { sessionRestored } from '@/utils/session'
 
@@ -67,6 +68,8 @@ export function useCart(): UseCartReturn {
     }
     await sessionRestored()
     if (!requireLogin(true)) return false
+    // a checkout just left may still be taking its pack out of the cart
+    await cartSettled()
     const reply = await requestBody<CartEntry[]>('list_cart', {}, entries.value.length === 0).catch(() => undefined)
     if (!reply || !isSuccess(reply) || !Array.isArray(reply.data)) return false
     // the ticks as they are when the reply lands, so a tick made meanwhile survives
