@@ -172,6 +172,30 @@ test.describe('pack checkout', () => {
     })
   }
 
+  for (const { name, tick, before, after } of [
+    { name: 'two ticked packs', tick: ['pack-601', 'pack-602'], before: '总计：￥39.80', after: '总计：￥0.00' },
+    { name: '全选, a sold-out pack and goods among them', tick: ['全选'], before: '总计：￥97.80', after: '总计：￥58.00' },
+  ]) {
+    test(`paid from the cart with ${name}: only what is for sale is paid, and the cart's total is that of what is still ticked`, async ({ page, sandbox }) => {
+      await openAs(page, sandbox, accounts.gold, '/pages/my/cart')
+      const foot = topPage(page).locator('.cart-page__foot')
+      for (const key of tick) {
+        const box = key === '全选' ? foot.getByRole('checkbox', { name: '全选' }) : topPage(page).locator(`[data-entry="${key}"]`).getByRole('checkbox')
+        await box.tap()
+      }
+      const total = foot.locator('.cart-page__total')
+      await expect(total).toHaveText(before)
+      await foot.getByRole('button', { name: '结算' }).tap()
+      await expect(packRows(page)).toHaveCount(tick.length === 1 ? 3 : 2)
+      await payButton(page).tap()
+      await answerDevice(page, 'success')
+      await expect(toast(page)).toHaveText('支付成功！')
+      await expect(page).toHaveURL(/#\/pages\/my\/cart$/)
+      expect((await sandbox.journal('cart_app_pay')).map((e) => e.body.resource_ids)).toEqual([['3', '6']])
+      await expect(total).toHaveText(after)
+    })
+  }
+
   test('a single pack opened by a link has coupons of its own and is paid outside the cart', async ({ page, sandbox }) => {
     const token = await openAs(page, sandbox, accounts.gold, `${CHECKOUT}?new_resource_id=9`)
     await expect(packRows(page)).toHaveCount(1)

@@ -114,6 +114,59 @@ describe('the cart', () => {
     expect(sent('list_cart')).toHaveLength(1)
   })
 
+  describe('after a reload, the total is that of what is still ticked', () => {
+    // a server that prices ten a pack and a hundred a goods entry
+    function servePriced(cart: () => CartEntry[], failTotals = false) {
+      fakes.requestBody.mockImplementation(async (key: string, body: { resource_ids: unknown[]; goods_ids: unknown[] }) => {
+        if (key === 'list_cart') return { code: 1, msg: '', data: structuredClone(cart()) }
+        if (key === 'checkout') {
+          if (failTotals) return { code: 0, msg: '价格计算失败', data: null }
+          return { code: 1, msg: '', data: { original_price: (body.resource_ids.length * 10 + body.goods_ids.length * 100).toFixed(2) } }
+        }
+        return { code: 1, msg: '', data: null }
+      })
+    }
+
+    it.each([
+      ['the ticked packs were paid and left', [pack(9), goods(7)], { resource_ids: [], goods_ids: [] }, '0.00'],
+      ['one ticked pack left', [pack(6), goods(7)], { resource_ids: [6], goods_ids: [] }, '10.00'],
+      ['nothing ticked left the cart', [pack(3), pack(6), goods(7), pack(9)], undefined, '20.00'],
+    ])('%s', async (_name, after, asked, shown) => {
+      let server: CartEntry[] = [pack(3), pack(6), goods(7)]
+      servePriced(() => server)
+      const cart = useCart()
+      await cart.load(true)
+      cart.select([3, 6])
+      await flushPromises()
+      const before = sent('checkout').length
+      server = after
+      await cart.load(false)
+      expect(sent('checkout').slice(before)).toEqual(asked ? [asked] : [])
+      expect(cart.total.value).toBe(shown)
+    })
+
+    it('asks again for a total that failed, and drops a total that lands after a full load', async () => {
+      const server = [pack(3), pack(6)]
+      servePriced(() => server, true)
+      const cart = useCart()
+      await cart.load(true)
+      cart.select([3])
+      await flushPromises()
+      expect(cart.total.value).toBe(0)
+      servePriced(() => server)
+      await cart.load(false)
+      expect(cart.total.value).toBe('10.00')
+
+      let answer!: (r: unknown) => void
+      fakes.requestBody.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+      cart.select([3, 6])
+      await cart.load(true)
+      answer({ code: 1, msg: '', data: { original_price: '20.00' } })
+      await flushPromises()
+      expect(cart.total.value).toBe(0)
+    })
+  })
+
   it('ticks and unticks everything with 全选, an empty cart counting as all ticked', async () => {
     let server: CartEntry[] = []
     serve(() => server)

@@ -23,6 +23,8 @@ export function filterCart(entries: CartEntry[], text: string): CartEntry[] {
 
 const tickedPacks = (entries: CartEntry[]) => entries.filter((e): e is PackCartEntry => isPackEntry(e) && !!e.isSelect)
 const tickedGoods = (entries: CartEntry[]) => entries.filter((e): e is GoodsCartEntry => isGoodsEntry(e) && !!e.isSelect)
+// the ticked entries as the totals request names them
+const tickedKey = (entries: CartEntry[]) => JSON.stringify([tickedPacks(entries).map((e) => e.resource_id), tickedGoods(entries).map((e) => e.goods_id)])
 
 export interface UseCartReturn {
   entries: Ref<CartEntry[]>
@@ -54,6 +56,8 @@ export function useCart(): UseCartReturn {
   const soldOut = ref(0)
   // a later totals request makes an earlier reply stale
   let totalsSeq = 0
+  // the ticks the shown total is for, or is being asked for; undefined when it is for none of them
+  let pricedKey: string | undefined = tickedKey([])
   let deleting = false
   const open = createOpener()
 
@@ -65,6 +69,8 @@ export function useCart(): UseCartReturn {
     if (full) {
       entries.value = []
       total.value = 0
+      totalsSeq += 1
+      pricedKey = tickedKey([])
     }
     await sessionRestored()
     if (!requireLogin(true)) return false
@@ -78,14 +84,20 @@ export function useCart(): UseCartReturn {
     store.cartNum = reply.data.length
     entries.value = reply.data.map((e) => ({ ...e, isSelect: isPackEntry(e) ? packs.has(e.resource_id) : isGoodsEntry(e) && goods.has(e.goods_id) }))
     soldOut.value = reply.data.filter(isSoldOut).length
+    // entries paid or deleted elsewhere take their ticks with them, and the total follows what is still ticked
+    if (tickedKey(entries.value) !== pricedKey) await askTotals()
     return true
   }
 
   async function askTotals() {
     const seq = ++totalsSeq
+    const key = (pricedKey = tickedKey(entries.value))
     const body = { resource_ids: tickedPacks(entries.value).map((e) => e.resource_id), goods_ids: tickedGoods(entries.value).map((e) => e.goods_id) }
     const reply = await requestBody<PriceSummary>('checkout', body).catch(() => undefined)
-    if (seq === totalsSeq && reply && isSuccess(reply) && reply.data) total.value = reply.data.original_price
+    if (seq !== totalsSeq) return
+    if (reply && isSuccess(reply) && reply.data) total.value = reply.data.original_price
+    // the shown total is still the one of earlier ticks: the next reload asks again
+    else if (pricedKey === key) pricedKey = undefined
   }
 
   function select(payload: number[] | GoodsTick) {
@@ -109,9 +121,10 @@ export function useCart(): UseCartReturn {
     void askTotals()
   }
 
+  // a new quantity has a new price, whatever is ticked
   async function refreshAfterQuantity() {
-    await load(false)
-    await askTotals()
+    pricedKey = undefined
+    if (!(await load(false))) await askTotals()
   }
 
   async function deleteSoldOut(entry: CartEntry) {
