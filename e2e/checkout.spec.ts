@@ -196,6 +196,32 @@ test.describe('pack checkout', () => {
     })
   }
 
+  test('a price reply that lands after a newer one is dropped', async ({ page, sandbox }) => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    // the first show's prices are made at once and handed over late
+    await page.route(
+      '**/api/checkout/checkout',
+      async (route) => {
+        const response = await route.fetch()
+        await held
+        await route.fulfill({ response })
+      },
+      { times: 1 },
+    )
+    const token = await openAs(page, sandbox, accounts.gold, `${CHECKOUT}?resource_ids=3`)
+    await calls(sandbox, 'checkout', 1)
+    expect((await api(sandbox.origin, '/api/cart/use_coupon', { resource_id: 3, user_coupon_id: 701 }, token)).code).toBe(1)
+    await backAndForth(page)
+    await expect(sum(page)).toHaveText('总计：￥14.95')
+    const late = page.waitForResponse('**/api/checkout/checkout')
+    release()
+    await late
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+    await expect(sum(page)).toHaveText('总计：￥14.95')
+    await expect(topPage(page)).toContainText('减￥14.95')
+  })
+
   test('a single pack opened by a link has coupons of its own and is paid outside the cart', async ({ page, sandbox }) => {
     const token = await openAs(page, sandbox, accounts.gold, `${CHECKOUT}?new_resource_id=9`)
     await expect(packRows(page)).toHaveCount(1)
