@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { accounts, calls, openAs, toast, topPage } from './detail-helpers'
-import { scrollToEnd } from './helpers'
+import { backAndForth, scrollToEnd } from './helpers'
 
 // 13800000001 holds 12.50 coins and fourteen records of each kind (ten a page) over three months
 const COINS = '/pages/my/currency'
@@ -16,7 +16,7 @@ const months = (page: Page) => topPage(page).locator('.charge-records__month')
 const amounts = (page: Page) => topPage(page).locator('.charge-records__amount')
 
 test.describe('coins', () => {
-  test('a paid recharge of the second package posts Alipay once; the balance shows it when the page is opened anew', async ({ page, sandbox }) => {
+  test('a paid recharge of the second package posts Alipay once; the cashier closes and the balance is the server\'s', async ({ page, sandbox }) => {
     await sandbox.fault('list_charge_combos', 'timeout', { delayMs: 1200 })
     await openAs(page, sandbox, accounts.plain, COINS)
     await expect(balance(page)).toHaveText('12.50')
@@ -42,17 +42,27 @@ test.describe('coins', () => {
     await expect(toast(page)).toHaveText('支付成功！')
     const [order] = await calls(sandbox, 'charge_app_pay', 1)
     expect(order.body).toEqual({ payType: 'alipay', combo_id: 2 })
-    await cashier(page).locator('.pay-popup__close').tap()
     await expect(cashier(page)).toBeHidden()
-    // the balance is read again only when the page is opened anew
-    await expect(balance(page)).toHaveText('12.50')
+    await expect(balance(page)).toHaveText('72.50')
 
     await topPage(page).getByRole('button', { name: '记录' }).tap()
     await expect(page).toHaveURL(/#\/pages\/my\/charge_records$/)
     await expect(amounts(page).first()).toHaveText('+60.00')
-    await page.goBack()
-    await page.reload()
-    await expect(balance(page)).toHaveText('72.50')
+  })
+
+  test('a balance that does not come back after a paid recharge is asked again when the page shows again', async ({ page, sandbox }) => {
+    await openAs(page, sandbox, accounts.plain, COINS)
+    await expect(balance(page)).toHaveText('12.50')
+    await sandbox.fault('getUserInfo', 'http500')
+    await chargeButton(page).tap()
+    await cashier(page).getByRole('button', { name: '确定' }).tap()
+    await answerDevice(page, 'success')
+    await expect(toast(page)).toHaveText('支付成功！')
+    await expect(cashier(page)).toBeHidden()
+    await calls(sandbox, 'getUserInfo', 3)
+    await expect(balance(page)).toHaveText('12.50')
+    await backAndForth(page)
+    await expect(balance(page)).toHaveText('22.50')
   })
 
   test('a failed payment and a refused order leave the balance; a refused package list leaves only the bar and the rules', async ({ page, sandbox }) => {
