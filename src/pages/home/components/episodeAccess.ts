@@ -1,5 +1,6 @@
 import { toInteger } from '@/types/content'
 import type { LessonInfo, MovieEpisode } from '@/types/video'
+import { formatPrice } from '@/utils/price'
 
 /** What keeps the shown episode from playing in full: nothing, a membership (a trial plays) or a price. */
 export type EpisodeLock = 'none' | 'member' | 'paid'
@@ -54,7 +55,7 @@ export function playerArea(episode: MovieEpisode | undefined, access: EpisodeAcc
 
 /** The unlock button's text: price, then the member offer. */
 export function unlockText(episode: Pick<MovieEpisode, 'price' | 'vip_sale_info' | 'vip_sale_price'>): string {
-  return `${episode.price ?? ''}元解锁该集(${episode.vip_sale_info ?? ''}${episode.vip_sale_price ?? ''}元) `
+  return `${formatPrice(episode.price)}元解锁该集(${episode.vip_sale_info ?? ''}${formatPrice(episode.vip_sale_price)}元) `
 }
 
 /** An episode chip: its position from 1 and, while it is not owned, its discount tag. */
