@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { HttpError, type HttpResponse, type RequestOptions } from '@/platform/http'
-import { currentOverlay, resetFeedback } from '@/platform/feedback'
-import { getCurrentPages, navigateTo } from '@/platform/navigation'
+import { currentOverlay, resetFeedback, showLoading } from '@/platform/feedback'
+import { getCurrentPages, navigateTo, type PageInstance } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useCounterStore, type UserInfo } from '@/stores/counter'
 import { apiTable, type ApiKey } from './table'
@@ -14,7 +14,8 @@ vi.mock('@/platform/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/http')>()),
   request: send,
 }))
-vi.mock('@/platform/navigation', () => ({
+vi.mock('@/platform/navigation', async (importOriginal) => ({
+  whenClosed: (await importOriginal<typeof import('@/platform/navigation')>()).whenClosed,
   navigateTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
   getCurrentPages: vi.fn(() => []),
 }))
@@ -274,5 +275,71 @@ describe('the failure log', () => {
       app_source: 1,
     })
     expect(JSON.stringify(log.mock.calls)).not.toMatch(/tok-secret|MIIT|1234/)
+  })
+})
+
+describe('a request under the mask whose page has gone', () => {
+  /** The page on top while the request goes out, closed as the stack closes one. */
+  function pageOnTop() {
+    const page = { path: 'pages/home/work', closed: false, hooks: { unload: [] as Array<() => void> } } as unknown as PageInstance
+    vi.mocked(getCurrentPages).mockReturnValue([page])
+    const close = () => {
+      page.closed = true
+      for (const hook of [...page.hooks.unload]) hook()
+    }
+    return close
+  }
+  /** Holds the next request until the test answers it. */
+  function held() {
+    let settle: { answer: (r: HttpResponse) => void; fail: (e: Error) => void } = { answer: () => {}, fail: () => {} }
+    send.mockImplementationOnce(() => new Promise((resolve, reject) => (settle = { answer: resolve, fail: reject })))
+    return { answer: (r: HttpResponse) => settle.answer(r), fail: (e: Error) => settle.fail(e) }
+  }
+  const outcome = (call: Promise<unknown>) => {
+    const seen = { settled: false }
+    call.then(
+      () => (seen.settled = true),
+      () => (seen.settled = true),
+    )
+    return seen
+  }
+
+  it.each(flavours)('$name drops a late reply and a late failure: no toast, no console line, no result', async ({ call }) => {
+    logIn()
+    for (const end of ['reply', 'no reply'] as const) {
+      const close = pageOnTop()
+      const request = held()
+      const seen = outcome(call('getWorkDetail', { id: 1 }, true))
+      expect(currentOverlay()).toMatchObject({ kind: 'loading', mask: true })
+      close()
+      // the user is free at once, before any reply
+      expect(currentOverlay()).toBeNull()
+      if (end === 'reply') request.answer(reply(200, { code: 0, msg: '作品不存在', data: null }))
+      else request.fail(new HttpError('request:fail timeout'))
+      await vi.advanceTimersByTimeAsync(2000)
+      expect([seen.settled, currentOverlay(), log.mock.calls]).toEqual([false, null, []])
+    }
+  })
+
+  it("leaves the next page's loading in the slot when the late reply comes", async () => {
+    const close = pageOnTop()
+    const request = held()
+    void requestBody('getWorkDetail', {}, true)
+    close()
+    vi.mocked(getCurrentPages).mockReturnValue([])
+    void showLoading({ title: '载入中' })
+    request.answer(reply(200, { code: 1, data: null }))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(currentOverlay()).toMatchObject({ kind: 'loading', title: '载入中' })
+  })
+
+  it('answers a masked request whose page is still there, and an unmasked one whatever became of its page', async () => {
+    const close = pageOnTop()
+    answer(reply(200, { code: 1, msg: '', data: { id: 3 } }))
+    const unmasked = requestBody('getWorkDetail', {})
+    close()
+    await expect(unmasked).resolves.toMatchObject({ data: { id: 3 } })
+    pageOnTop()
+    await expect(requestData('getWorkDetail', {}, true)).resolves.toEqual({ id: 3 })
   })
 })

@@ -154,20 +154,43 @@ export function checkResponse(
   return body
 }
 
-/** One call of either request function, up to the checked body. */
-export async function send(key: ApiKey, data: RequestParams, loading: boolean, flavour: RequestFlavour): Promise<unknown> {
+/** A checked reply with the HTTP status it came with. */
+export interface CheckedReply {
+  statusCode: number
+  body: unknown
+}
+
+// what a caller waits for when its page has gone: nothing, ever
+const dropped = () => new Promise<never>(() => {})
+
+/**
+ * One call of either request function, up to the checked body and its status. A request under the loading
+ * mask belongs to the page on top when it goes out: the user may leave that page before the reply, and a
+ * reply for a page that has gone is dropped (no toast, no result), since its page can no longer show it.
+ */
+export async function exchange(key: ApiKey, data: RequestParams, loading: boolean, flavour: RequestFlavour): Promise<CheckedReply> {
   const built = buildRequestOptions(key, data, flavour)
+  const owner = loading ? getCurrentPages().at(-1) : undefined
   if (loading) void showLoading({ title: '加载中', mask: true })
   let reply: HttpResponse
   try {
     reply = await request({ ...built, timeout: appConfig.networkTimeout.request })
   } catch (error) {
+    if (owner?.closed) return dropped()
     errorToast(NETWORK_ERROR_TEXT, flavour)
     throw error
   } finally {
-    if (loading) hideLoading()
+    // the mask of a page that has gone left with it; the slot may hold the next page's by now
+    if (loading && !owner?.closed) hideLoading()
   }
-  return checkResponse(reply, { path: entryOf(key).url, data: built.data, token: built.header?.token ?? '' }, flavour)
+  if (owner?.closed) return dropped()
+  const body = checkResponse(reply, { path: entryOf(key).url, data: built.data, token: built.header?.token ?? '' }, flavour)
+  return { statusCode: reply.statusCode, body }
+}
+
+/** One call of either request function, up to the checked body. */
+export async function send(key: ApiKey, data: RequestParams, loading: boolean, flavour: RequestFlavour): Promise<unknown> {
+  return (await exchange(key, data, loading, flavour)).body
 }
 
 /** The `data` of a body, or undefined when the body is no record. */

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { PageStack } from '@/platform/navigation/stack'
+import { installNavigation } from '@/platform/navigation'
 import FeedbackHost from './FeedbackHost.vue'
+import { maskClipPath } from './maskHoles'
 import {
   answerModal,
   currentOverlay,
@@ -101,6 +104,56 @@ describe('showToastUntilGone', () => {
   })
 })
 
+describe('the mask outline', () => {
+  it.each([
+    ['no way out drawn', [], 'none'],
+    ['hidden ones only', [{ x: 0, y: 0, width: 0, height: 0 }], 'none'],
+    ['a back arrow', [{ x: 10, y: 24, width: 44, height: 44 }], 'path(evenodd, "M0 0H390V844H0ZM10 24h44v44h-44Z")'],
+    ['a box off the pixel grid, covered whole', [{ x: 10.4, y: 24.6, width: 20, height: 20.1 }], 'path(evenodd, "M0 0H390V844H0ZM10 24h21v21h-21Z")'],
+  ])('with %s', (_name, holes, clip) => {
+    expect(maskClipPath(390, 844, holes)).toBe(clip)
+  })
+})
+
+describe('a loading indicator and its page', () => {
+  const Page = defineComponent({ render: () => null })
+  const routes = ['a', 'b'].map((name) => ({ path: `pages/${name}/${name}`, entry: name === 'a' }))
+
+  async function stackAt(...urls: string[]) {
+    const stack = new PageStack({ routes, loadPage: async () => Page, logger: { error: () => {} } })
+    installNavigation(stack)
+    await stack.start(urls[0])
+    for (const url of urls.slice(1)) await stack.navigateTo(url)
+    for (const page of stack.live) stack.pageSetUp(page)
+    return stack
+  }
+  afterEach(() => installNavigation(undefined))
+
+  it('leaves with the page that showed it, and a toast that replaced it stays', async () => {
+    const stack = await stackAt('/pages/a/a', '/pages/b/b')
+    await showLoading()
+    await stack.navigateBack()
+    expect(currentOverlay()).toBeNull()
+
+    await stack.navigateTo('/pages/b/b')
+    stack.pageSetUp(stack.top!)
+    await showLoading()
+    await showToast({ title: '已保存' })
+    await stack.navigateBack()
+    expect(currentOverlay()).toMatchObject({ kind: 'toast', title: '已保存' })
+  })
+
+  it('stays while its page is only covered by another, and when the page over it closes', async () => {
+    const stack = await stackAt('/pages/a/a')
+    await showLoading({ title: '载入中' })
+    await stack.navigateTo('/pages/b/b')
+    stack.pageSetUp(stack.top!)
+    expect(currentOverlay()).toMatchObject({ kind: 'loading', title: '载入中' })
+    await stack.navigateBack()
+    expect(currentOverlay()).toMatchObject({ kind: 'loading', title: '载入中' })
+  })
+})
+
 describe('a confirm dialog opening', () => {
   it('ignores answers in its first moments, then takes one', async () => {
     vi.useFakeTimers()
@@ -152,6 +205,19 @@ describe('FeedbackHost', { timeout: 20_000 }, () => {
     await nextTick()
     await wrapper.find('#below').trigger('click')
     expect(tapped).toHaveBeenCalledTimes(1)
+  })
+
+  it("takes a tap on a way out under the mask, whose box the mask leaves uncovered", async () => {
+    const back = vi.fn()
+    const bar = mount(defineComponent(() => () => h('button', { id: 'back', 'data-above-mask': '', onClick: back }, '返回')), { attachTo: document.body })
+    const button = bar.get('#back').element
+    button.getBoundingClientRect = () => ({ x: 10, y: 20, width: 44, height: 44, top: 20, left: 10, right: 54, bottom: 64, toJSON: () => ({}) })
+    await showLoading()
+    await vi.waitFor(() => expect(wrapper.get('.toast-slot__mask').attributes('style')).toContain('M10 20h44v44h-44Z'))
+    await bar.get('#back').trigger('click')
+    await wrapper.find('#below').trigger('click')
+    expect([back.mock.calls.length, tapped.mock.calls.length]).toEqual([1, 0])
+    bar.unmount()
   })
 
   it('lets taps through an unmasked toast', async () => {

@@ -1,4 +1,5 @@
 import { nextTick, readonly, shallowReactive } from 'vue'
+import { getCurrentPages, whenClosed } from '@/platform/navigation'
 import type {
   ActionSheetOptions,
   ActionSheetResult,
@@ -27,6 +28,8 @@ const modalTimers = new Map<number, ReturnType<typeof setTimeout>>()
 // callers waiting for a toast to leave the slot, by the toast's id
 const toastLeaves = new Map<number, () => void>()
 const sheetAnswers = new Map<number, (result: ActionSheetResult) => void>()
+// a loading indicator ties itself to the page that showed it, by the overlay's id
+const loadingOwners = new Map<number, () => void>()
 
 function stopToastTimer() {
   clearTimeout(toastTimer)
@@ -38,6 +41,8 @@ function setOverlay(next: Overlay | null) {
   const previous = state.overlay
   state.overlay = next
   if (!previous || previous === next) return
+  loadingOwners.get(previous.id)?.()
+  loadingOwners.delete(previous.id)
   const left = toastLeaves.get(previous.id)
   toastLeaves.delete(previous.id)
   left?.()
@@ -89,11 +94,18 @@ export function hideToast(): void {
   setOverlay(null)
 }
 
-/** Shows the loading indicator in place of whatever the slot holds; resolves once it is drawn. */
+/**
+ * Shows the loading indicator in place of whatever the slot holds; resolves once it is drawn. It leaves with
+ * the page that showed it, so a user who went back from under its mask does not find the next page masked.
+ */
 export function showLoading(options: LoadingOptions = {}): Promise<void> {
   const { title = '加载中', mask = true } = options
   lastId += 1
-  return fill({ kind: 'loading', id: lastId, title, mask })
+  const overlay: Overlay = { kind: 'loading', id: lastId, title, mask }
+  const drawn = fill(overlay)
+  const page = getCurrentPages().at(-1)
+  if (page) loadingOwners.set(overlay.id, whenClosed(page, () => state.overlay === overlay && setOverlay(null)))
+  return drawn
 }
 
 /** Empties the slot when it holds the loading indicator; a toast that replaced it stays. */

@@ -47,6 +47,13 @@ export const backOrHome = (): Promise<NavigationResult> => {
   return 'errMsg' in s ? Promise.resolve(s) : s.backOrHome()
 }
 
+/** One page back, or, for a page alone on the stack, `url` opened in its place. */
+export const backOrOpen = (url: string): Promise<NavigationResult> => {
+  const s = need('navigateBack')
+  if ('errMsg' in s) return Promise.resolve(s)
+  return s.pages.length > 1 ? s.navigateBack(1) : s.redirectTo(url)
+}
+
 // the app is in the foreground while its document is visible and no other app holds the screen
 let documentVisible = true
 let otherApps = 0
@@ -78,6 +85,21 @@ export function leaveApp(): () => void {
     otherApps -= 1
     applyForeground()
   }
+}
+
+/** Runs `fn` once when `page` leaves the stack for good; the returned call takes it back. */
+export function whenClosed(page: PageInstance, fn: () => void): () => void {
+  const hooks = page.hooks.unload
+  const cancel = () => {
+    const i = hooks.indexOf(once)
+    if (i >= 0) hooks.splice(i, 1)
+  }
+  function once() {
+    cancel()
+    fn()
+  }
+  hooks.push(once)
+  return cancel
 }
 
 /** The live stack, bottom first. */

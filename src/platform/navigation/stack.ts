@@ -291,6 +291,7 @@ export class PageStack {
 
   private close(page: PageInstance): void {
     if (this.isTab(page.route)) this.tabs.delete(page.path)
+    page.closed = true
     if (page.loaded) this.fire(page, 'unload')
   }
 

@@ -46,6 +46,8 @@ export interface PageInstance {
   loaded: boolean
   /** pull-down refresh running */
   refreshing: boolean
+  /** set once the page has left the stack for good: what it asked for no longer has anywhere to go */
+  closed?: boolean
 }
 
 /** What every navigation call answers; it never throws, failures also reach the console. */
