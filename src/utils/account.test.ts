@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { requestBody } from '@/api'
+import { requestBody, requestReply } from '@/api'
 import { showToast } from '@/platform/feedback'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, switchTab } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -12,6 +12,7 @@ import { completeLogin, logout, refreshUserInfo, requireLogin, syncFreeDownloads
 vi.mock('@/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/api')>()),
   requestBody: vi.fn(),
+  requestReply: vi.fn(),
 }))
 // the toast reaches the screen 300 ms after it is asked for
 vi.mock('@/platform/feedback', () => ({
@@ -31,15 +32,26 @@ vi.mock('@/platform/navigation', () => {
 type Replies = Record<string, unknown>
 const user = (over: Partial<UserInfo> = {}) => ({ id: 7, token: 'tok', avatar: '/a.png', free_down: 3, ...over }) as UserInfo
 
+/** A body that came with another HTTP status than 200. */
+class Status {
+  constructor(
+    readonly statusCode: number,
+    readonly body: unknown,
+  ) {}
+}
+
 // answers each endpoint key with its reply; an Error is thrown as the client's no-reply error
 function serve(replies: Replies) {
-  vi.mocked(requestBody).mockImplementation(async (key) => {
+  const checked = async (key: string) => {
     const r = replies[key]
     if (r instanceof Error) throw r
-    return structuredClone(r ?? { code: 1, msg: '', data: null }) as never
-  })
+    if (r instanceof Status) return { statusCode: r.statusCode, body: structuredClone(r.body) }
+    return { statusCode: 200, body: structuredClone(r ?? { code: 1, msg: '', data: null }) }
+  }
+  vi.mocked(requestBody).mockImplementation(async (key) => (await checked(key)).body as never)
+  vi.mocked(requestReply).mockImplementation(checked)
 }
-const sentKeys = () => vi.mocked(requestBody).mock.calls.map(([key]) => key)
+const sentKeys = () => [...vi.mocked(requestReply).mock.calls, ...vi.mocked(requestBody).mock.calls].map(([key]) => key)
 const stackOf = (n: number) => vi.mocked(getCurrentPages).mockReturnValue(Array.from({ length: n }, () => ({})) as never)
 const flush = () => new Promise((resolve) => queueMicrotask(() => resolve(undefined))).then(() => Promise.resolve())
 
@@ -82,7 +94,7 @@ describe('completeLogin', () => {
     await completeLogin('tok')
     await flush()
     const store = useCounterStore()
-    expect(vi.mocked(requestBody).mock.calls[0]).toEqual(['getUserInfo', { type: 5 }])
+    expect(vi.mocked(requestReply).mock.calls[0]).toEqual(['getUserInfo', { type: 5 }])
     expect(store.isLogin).toBe(true)
     expect(store.userInfo?.avatar).toBe(apiTable.base.imgBaseUrl + '/a.png')
     expect(store.cartNum).toBe(2)
@@ -131,6 +143,31 @@ describe('completeLogin', () => {
     expect([store.token, store.userInfo, getStorageSync('token')]).toEqual(['', null, undefined])
     expect(sentKeys()).toEqual(['getUserInfo'])
     expect([vi.mocked(showToast).mock.calls, vi.mocked(navigateBack).mock.calls, vi.mocked(switchTab).mock.calls]).toEqual([[], [], []])
+  })
+
+  it.each([
+    ['HTTP 500 with an error page', new Status(500, '<h1>502 Bad Gateway</h1>'), 'tok'],
+    ['HTTP 503 even with a JSON code 0', new Status(503, { code: 0, msg: '维护中', data: null }), 'tok'],
+    ['HTTP 200 with a body that is not JSON', '<html>proxy</html>', 'tok'],
+    ['HTTP 200 with a code the server does not refuse with', { code: 2, msg: '', data: null }, 'tok'],
+    ['code 0', { code: 0, msg: '用户不存在', data: null }, undefined],
+    ['code 401 with HTTP 200', { code: 401, msg: '请重新登录', data: null }, undefined],
+    ['HTTP 401', new Status(401, { code: 401, msg: '请重新登录', data: null }), undefined],
+  ] as const)('a restore answered with %s keeps the stored token only when the server did not refuse it', async (_name, answer, kept) => {
+    setStorageSync('token', 'tok')
+    serve({ getUserInfo: answer })
+    await completeLogin('tok')
+    await flush()
+    const store = useCounterStore()
+    expect([store.token, store.isLogin, getStorageSync('token')]).toEqual(['', false, kept])
+    expect(sentKeys()).toEqual(['getUserInfo'])
+  })
+
+  it('a login whose user record fails by HTTP status drops the token as any failed fetch does', async () => {
+    serve({ getUserInfo: new Status(500, '<h1>Server Error</h1>') })
+    await completeLogin('tok', 1)
+    await flush()
+    expect([useCounterStore().token, getStorageSync('token')]).toEqual(['', undefined])
   })
 
   it.each([

@@ -1,4 +1,4 @@
-import { requestBody, isSuccess, type ApiReply } from '@/api'
+import { requestBody, requestReply, isSuccess, type ApiReply, type CheckedReply } from '@/api'
 import { showToast } from '@/platform/feedback'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, switchTab } from '@/platform/navigation'
 import { getStorageSync, setStorage } from '@/platform/storage'
@@ -17,9 +17,9 @@ export async function completeLogin(token: string, target?: LoginTarget): Promis
   const page = getCurrentPages().at(-1)
   store.setToken(token)
   void setStorage(storageKeys.token, token)
-  let reply: ApiReply<UserInfo>
+  let checked: CheckedReply
   try {
-    reply = await requestBody<UserInfo>('getUserInfo', { type: store.appType })
+    checked = await requestReply('getUserInfo', { type: store.appType })
   } catch (error) {
     // no record, no half session; a restore keeps the stored token so that the next start tries again
     if (store.token === token) {
@@ -28,7 +28,13 @@ export async function completeLogin(token: string, target?: LoginTarget): Promis
     }
     throw error
   }
+  const reply = checked.body as ApiReply<UserInfo>
   if (!isSuccess(reply)) {
+    // a restore that met a proxy's error page or a server fault keeps the stored token, as when no reply came
+    if (target === undefined && !refusesSession(checked)) {
+      if (store.token === token) store.setToken('')
+      return
+    }
     store.removeToken()
     store.removeUserInfo()
     return
@@ -53,6 +59,13 @@ export async function completeLogin(token: string, target?: LoginTarget): Promis
       void redirectTo(target)
     }
   }, 500)
+}
+
+/** True when the server itself answered that the token holds no session: `code` 0 or 401, or HTTP 401. */
+export function refusesSession({ statusCode, body }: CheckedReply): boolean {
+  if (statusCode === 401) return true
+  const code = typeof body === 'object' && body !== null ? (body as { code?: unknown }).code : undefined
+  return statusCode === 200 && [0, '0', 401, '401'].includes(code as number | string)
 }
 
 let pendingLoginRedirect: ReturnType<typeof setTimeout> | 'toast' | undefined
