@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { requestBody } from '@/api'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { navigateBack } from '@/platform/navigation'
+import { backOrHome, backOrOpen } from '@/platform/navigation'
 import { useCounterStore, type UserInfo } from '@/stores/counter'
 import { completeLogin } from '@/utils/account'
 import Login from './login.vue'
@@ -14,9 +14,9 @@ vi.mock('@/api', async (importOriginal) => ({ ...(await importOriginal<typeof im
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(async () => {}), showLoading: vi.fn(async () => {}), hideLoading: vi.fn() }))
 vi.mock('@/platform/navigation', () => {
   const ok = async () => ({ ok: true, errMsg: '' })
-  return { navigateTo: vi.fn(ok), navigateBack: vi.fn(ok), redirectTo: vi.fn(ok), onUnload: vi.fn(), getCurrentPages: () => [] }
+  return { navigateTo: vi.fn(ok), backOrHome: vi.fn(ok), backOrOpen: vi.fn(ok), redirectTo: vi.fn(ok), onUnload: vi.fn(), getCurrentPages: () => [] }
 })
-vi.mock('@/utils/account', () => ({ completeLogin: vi.fn(async () => {}) }))
+vi.mock('@/utils/account', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/account')>()), completeLogin: vi.fn(async () => {}) }))
 const conversion = { onEventRegister: vi.fn() }
 vi.mock('@/platform/conversion', () => ({ createConversion: () => conversion }))
 
@@ -174,9 +174,10 @@ describe('sign-up form', () => {
     expect(conversion.onEventRegister).toHaveBeenCalledWith('appRegister', true)
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '注册成功' }))
     vi.advanceTimersByTime(999)
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(backOrOpen).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(navigateBack).toHaveBeenCalledOnce()
+    // back to the login page below, or to a login page in its place when the page was opened alone
+    expect(backOrOpen).toHaveBeenCalledExactlyOnceWith('/pages/login/login')
     expect(completeLogin).not.toHaveBeenCalled()
   })
 
@@ -273,7 +274,7 @@ describe('password retrieval form', () => {
     expect(sent()).toEqual([{ key: 'resetPwd', data: good }])
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '密码修改成功' }))
     vi.advanceTimersByTime(1000)
-    expect(navigateBack).toHaveBeenCalledOnce()
+    expect(backOrHome).toHaveBeenCalledOnce()
   })
 })
 
@@ -298,6 +299,6 @@ describe('sign-up and retrieval taps while the form is on its way', () => {
     await flushPromises()
     await press(view, button)
     expect(sent()).toHaveLength(2)
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect([backOrHome, backOrOpen].flatMap((fn) => vi.mocked(fn).mock.calls)).toEqual([])
   })
 })

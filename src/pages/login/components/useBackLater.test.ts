@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateBack, onUnload } from '@/platform/navigation'
+import { backOrHome, backOrOpen, onUnload } from '@/platform/navigation'
 import { useBackLater } from './useBackLater'
 
-vi.mock('@/platform/navigation', () => ({ navigateBack: vi.fn(async () => ({ ok: true, errMsg: '' })), onUnload: vi.fn() }))
+vi.mock('@/platform/navigation', () => {
+  const ok = async () => ({ ok: true, errMsg: '' })
+  return { backOrHome: vi.fn(ok), backOrOpen: vi.fn(ok), onUnload: vi.fn() }
+})
 
 // runs the unload hooks the composable registered
 const unload = () => vi.mocked(onUnload).mock.calls.forEach(([hook]) => hook())
@@ -20,12 +23,19 @@ describe('useBackLater', () => {
   ])('with options %o goes back once, %i ms after the call', (options, delay) => {
     const backLater = useBackLater(options)
     vi.advanceTimersByTime(5000)
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(backOrHome).not.toHaveBeenCalled()
     backLater()
     vi.advanceTimersByTime(delay - 1)
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(backOrHome).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(navigateBack).toHaveBeenCalledOnce()
+    expect(backOrHome).toHaveBeenCalledOnce()
+  })
+
+  it('opens its route in place of a page alone instead of going home', () => {
+    useBackLater({ alone: '/pages/login/login' })()
+    vi.advanceTimersByTime(1000)
+    expect(backOrOpen).toHaveBeenCalledExactlyOnceWith('/pages/login/login')
+    expect(backOrHome).not.toHaveBeenCalled()
   })
 
   it('goes back one page for two successes within the wait', () => {
@@ -34,7 +44,7 @@ describe('useBackLater', () => {
     vi.advanceTimersByTime(500)
     backLater()
     vi.advanceTimersByTime(2000)
-    expect(navigateBack).toHaveBeenCalledOnce()
+    expect(backOrHome).toHaveBeenCalledOnce()
   })
 
   it('stays when the page is unloaded before the wait is over', () => {
@@ -43,6 +53,6 @@ describe('useBackLater', () => {
     vi.advanceTimersByTime(500)
     unload()
     vi.advanceTimersByTime(1000)
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(backOrHome).not.toHaveBeenCalled()
   })
 })
