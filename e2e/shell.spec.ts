@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
+import { routes } from '../src/config/routes'
 import { test, expect, open } from './fixtures'
+import { signedIn } from './helpers'
 
 test.describe('app shell', () => {
   test('a deep link opens its page with the picture from the image host', async ({ page, sandbox }) => {
@@ -85,5 +87,84 @@ test.describe('ways home and back', () => {
       else await top(page).getByRole('button', { name: '返回' }).tap()
       await onHome(page)
     }
+  })
+})
+
+test.describe('every page with its own bar, alone on the stack', () => {
+  // the landing page of the web build draws no bar at all; tabs and the entry page have no way back to offer
+  const drawsNoBar = ['pages/transfer/transfer']
+  const alone = routes.filter((r) => r.customBar && r.tab === undefined && !r.entry && !drawsNoBar.includes(r.path))
+  // the records a page needs to draw itself
+  const queries: Record<string, string> = { 'pages/home/work': '?id=1', 'pages/home/info': '?id=101' }
+  // pages that open with an ad popup over them, closed as a person closes it once its count-down is over
+  const adPopups = ['pages/classification/classification', 'pages/my/classification']
+
+  test('leaves by its back arrow', async ({ page, sandbox }) => {
+    test.slow()
+    await signedIn(page, sandbox)
+    const top = (p: Page) => p.locator('.page-host:visible')
+    const stuck: string[] = []
+    for (const route of alone) {
+      // a fresh start each time, so the page is the only one on the stack
+      await page.goto('about:blank')
+      await open(page, `/${route.path}${queries[route.path] ?? ''}`)
+      await expect(top(page)).toHaveAttribute('data-route', route.path)
+      await expect(page.locator('.page-host')).toHaveCount(1)
+      if (adPopups.includes(route.path)) await page.locator('.my-pop-up').getByRole('button', { name: '关闭' }).tap({ timeout: 10_000 })
+      const arrow = top(page).getByRole('button', { name: '返回', exact: true }).first()
+      if (!(await arrow.waitFor({ timeout: 5000 }).then(() => true, () => false))) {
+        stuck.push(`${route.path} (no back arrow)`)
+        continue
+      }
+      await arrow.tap()
+      // a page that keeps the user, with nothing to go back to, is what this walk looks for
+      await expect
+        .poll(() => top(page).getAttribute('data-route'), { timeout: 3000 })
+        .not.toBe(route.path)
+        .catch(() => stuck.push(route.path))
+    }
+    expect(stuck).toEqual([])
+    expect(alone.length).toBeGreaterThan(15)
+  })
+})
+
+test.describe('under the loading mask', () => {
+  const top = (page: Page) => page.locator('.page-host:visible')
+  const mask = (page: Page) => page.locator('[data-feedback-slot][data-kind="loading"]')
+
+  test('the back arrow of a pushed page with the system bar takes the tap while its reply never comes', async ({ page, sandbox }) => {
+    await open(page, '/pages/index/index')
+    await page.locator('.pack-cell').first().waitFor()
+    // held past the test: a reply that never comes
+    await sandbox.fault('getResourceDetail', 'timeout')
+    await page.locator('.pack-cell').first().tap()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/home/resource')
+    await expect(mask(page)).toBeVisible()
+    await top(page).getByRole('button', { name: '返回' }).tap()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+    // the page below is not held by the mask of the page that left
+    await expect(mask(page)).toHaveCount(0)
+    await page.locator('nav.tab-bar .tab-bar__item', { hasText: '我的' }).tap()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/my/index')
+  })
+
+  test("a page's own back arrow takes the tap, the page's content does not, and the late reply is dropped", async ({ page, sandbox }) => {
+    await open(page, '/pages/home/info?id=101')
+    await expect(top(page).getByRole('tab', { name: '取图' })).toBeVisible()
+    await sandbox.fault('addUpUser', 'timeout', { delayMs: 1500 })
+    const late = page.waitForResponse((r) => r.url().endsWith('/api/User/addUpUSer'))
+    await top(page).locator('.creator-page__follow').tap()
+    await expect(mask(page)).toBeVisible()
+    // a tap on the page under the mask does nothing
+    await top(page).getByRole('tab', { name: '取图' }).tap({ force: true })
+    await expect(top(page).getByRole('tab', { name: '图包' })).toHaveAttribute('aria-selected', 'true')
+    await top(page).getByRole('button', { name: '返回' }).tap()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await late
+    const profiles = (await sandbox.journal('get_userinfo_by_user_id')).length
+    // the follow's reply would reload the profile and toast its words; the page it was for has gone
+    await page.waitForTimeout(500)
+    expect((await sandbox.journal('get_userinfo_by_user_id')).length).toBe(profiles)
+    await expect(page.locator('.toast-slot__title')).toHaveCount(0)
   })
 })
