@@ -46,10 +46,12 @@ test.describe('native search', () => {
     await swipe(page, pane(page, 2), 'previous')
     await expect(tab(page, '热门图片')).toHaveAttribute('aria-selected', 'true')
     await expect(pane(page, 1).locator('.van-empty')).toBeVisible()
-    // an empty confirm and the cancel action send nothing either
+    // an empty confirm sends nothing either; the cancel action leaves the screen, home when it stood alone
     await box(page).press('Enter')
-    await page.getByText('取消', { exact: true }).tap()
     await page.waitForTimeout(300)
+    expect(await searchKeys(page, sandbox)).toEqual([])
+    await page.getByRole('button', { name: '取消', exact: true }).tap()
+    await expect(page.locator('.page-host:visible')).toHaveAttribute('data-route', 'pages/index/index')
     expect(await searchKeys(page, sandbox)).toEqual([])
   })
 

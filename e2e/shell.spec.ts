@@ -151,8 +151,9 @@ test.describe('under the loading mask', () => {
   test("a page's own back arrow takes the tap, the page's content does not, and the late reply is dropped", async ({ page, sandbox }) => {
     await open(page, '/pages/home/info?id=101')
     await expect(top(page).getByRole('tab', { name: '取图' })).toBeVisible()
-    await sandbox.fault('addUpUser', 'timeout', { delayMs: 1500 })
-    const late = page.waitForResponse((r) => r.url().endsWith('/api/User/addUpUSer'))
+    await sandbox.fault('addUpUser', 'timeout', { delayMs: 4000 })
+    let answered = false
+    const late = page.waitForResponse((r) => r.url().endsWith('/api/User/addUpUSer')).then(() => (answered = true))
     await top(page).locator('.creator-page__follow').tap()
     await expect(mask(page)).toBeVisible()
     // a tap on the page under the mask does nothing
@@ -160,6 +161,8 @@ test.describe('under the loading mask', () => {
     await expect(top(page).getByRole('tab', { name: '图包' })).toHaveAttribute('aria-selected', 'true')
     await top(page).getByRole('button', { name: '返回' }).tap()
     await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+    // the user left while the reply was still on its way
+    expect(answered).toBe(false)
     await late
     const profiles = (await sandbox.journal('get_userinfo_by_user_id')).length
     // the follow's reply would reload the profile and toast its words; the page it was for has gone
