@@ -51,3 +51,21 @@ describe('search cards', () => {
     expect([1, 2, 3, 4].map(price)).toEqual(['会员8折', '免费', '￥12.50', '￥0.00'])
   })
 })
+
+describe('a search text', () => {
+  it.each([
+    { name: 'empty', keywords: '', asked: 0 },
+    { name: 'of spaces only', keywords: '   ', asked: 0 },
+    { name: 'with words', keywords: ' 墨染 ', asked: 1 },
+  ])('$name asks the server $asked times', async ({ keywords, asked }) => {
+    vi.mocked(requestData).mockReset().mockResolvedValue({ current_page: 1, last_page: 1, data: [] })
+    let contract!: TabListContract
+    mount(CreatorList, {
+      props: { keywords },
+      global: { provide: { [paneKey as symbol]: { index: 0, active: ref(true), drawn: ref(true), bottomInset: ref(0), register: (c: TabListContract) => ((contract = c), () => {}) } } },
+    })
+    contract.loadData()
+    await flushPromises()
+    expect(vi.mocked(requestData)).toHaveBeenCalledTimes(asked)
+  })
+})

@@ -14,12 +14,14 @@ export interface SearchListProps {
   keywords?: string
 }
 
-/** What a search tab list sends and when: its text with the app type, nothing while the text is empty, and a pull arms only with a text. */
+/** What a search tab list sends and when: its text with the app type, nothing while the text is empty or spaces only, and a pull arms only with a text. */
 export function useKeywordSearch(props: Readonly<SearchListProps>) {
   const store = useCounterStore()
+  // spaces alone find nothing, as on every other search box
+  const searchable = () => !!props.keywords?.trim()
   return {
     params: () => ({ type: store.appType, keywords: props.keywords ?? '' }),
-    idle: () => !props.keywords,
-    armable: computed(() => !!props.keywords),
+    idle: () => !searchable(),
+    armable: computed(searchable),
   }
 }
