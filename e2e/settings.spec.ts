@@ -148,6 +148,25 @@ test.describe('settings', () => {
     await expect(toast(page)).toHaveText('登录成功')
   })
 
+  test('a phone change opened alone ends on the user centre, so its filled form is not sent twice', async ({ page, sandbox }) => {
+    const NEW = '13912340001'
+    const token = await signedIn(page, sandbox, accounts.plain)
+    // the old number was checked before the page was opened (a reload of the second step)
+    await api(sandbox.origin, '/api/Sms/send', { mobile: accounts.plain }, token)
+    expect((await api(sandbox.origin, '/api/User/check_captcha', { phone: accounts.plain, captcha: '123456' }, token)).code).toBe(1)
+    await open(page, '/pages/my/update_mobile')
+    const form = top(page)
+    await form.getByPlaceholder('请输入手机号').fill(NEW)
+    await form.locator('.code-button').tap()
+    await expect(form.locator('.code-button')).toHaveText(/重新发送/)
+    await form.getByPlaceholder('请输入验证码').fill('123456')
+    await form.getByRole('button', { name: '确定' }).tap()
+    await expect(toast(page)).toHaveText('手机号修改成功')
+    await route(page, 'pages/my/index')
+    await expect(page.locator('.page-host')).toHaveCount(1)
+    expect(await sandbox.journal('update_phone')).toHaveLength(1)
+  })
+
   test('a phone check without a reply leaves the page as it was', async ({ page, sandbox }) => {
     await signedIn(page, sandbox, accounts.plain)
     await open(page, '/pages/my/check_phone')

@@ -66,6 +66,25 @@ test.describe('session restore', () => {
     expect(await sandbox.journal('list_cart')).toEqual([])
   })
 
+  for (const kind of ['http500', 'nonjson'] as const) {
+    test(`a user fetch failing with ${kind} keeps the stored token, and the next start brings the session back`, async ({ page, sandbox }) => {
+      const token = await loginToken(sandbox.origin)
+      await seedStorage(page, { token })
+      await sandbox.fault('getUserInfo', kind)
+      const failed = page.waitForResponse((r) => r.url().endsWith('/api/User/getUserInfo'))
+      await open(page, GAME)
+      await failed
+      // what the reply would take away goes within moments of it
+      await page.waitForTimeout(500)
+      expect(await stored(page, 'token')).toBe(token)
+      expect(await sandbox.journal('list_cart')).toEqual([])
+
+      await page.reload()
+      await expect.poll(async () => (await sandbox.journal('list_cart')).map((e) => e.headers.token)).toEqual([token])
+      expect(await stored(page, 'token')).toBe(token)
+    })
+  }
+
   test('the first requests do not wait for the restore', async ({ page, sandbox }) => {
     const token = await loginToken(sandbox.origin)
     await sandbox.fault('getUserInfo', 'timeout', { delayMs: 3000 })
