@@ -126,6 +126,20 @@ test.describe('every page with its own bar, alone on the stack', () => {
     expect(stuck).toEqual([])
     expect(alone.length).toBeGreaterThan(15)
   })
+
+  test("the sign-up page opened alone opens the login page from its 用户登录 tab", async ({ page }) => {
+    const top = (p: Page) => p.locator('.page-host:visible')
+    await open(page, '/pages/login/signUp')
+    await top(page).getByRole('tab', { name: '用户登录' }).tap()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/login/login')
+    await expect(page.locator('.page-host')).toHaveCount(1)
+    // and from the login page, the sign-up tab and back again as before
+    await top(page).getByRole('tab', { name: '用户注册' }).tap()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/login/signUp')
+    await top(page).getByRole('tab', { name: '用户登录' }).tap()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/login/login')
+    await expect(page.locator('.page-host')).toHaveCount(1)
+  })
 })
 
 test.describe('under the loading mask', () => {
@@ -140,6 +154,7 @@ test.describe('under the loading mask', () => {
     await page.locator('.pack-cell').first().tap()
     await expect(top(page)).toHaveAttribute('data-route', 'pages/home/resource')
     await expect(mask(page)).toBeVisible()
+    await page.screenshot({ path: test.info().outputPath('masked-pack.png') })
     await top(page).getByRole('button', { name: '返回' }).tap()
     await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
     // the page below is not held by the mask of the page that left
