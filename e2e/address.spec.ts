@@ -111,6 +111,17 @@ test.describe('addresses', () => {
     expect(saved.map((e) => e.body)).toEqual([expect.objectContaining({ id: 502, province_id: 330000, city_id: 330100, district_id: 330102 })])
   })
 
+  test('a form opened alone lands on the address book once saved', async ({ page, sandbox }) => {
+    await openAs(page, sandbox, accounts.plain, '/pages/my/edit_address?mode=add')
+    await expect(pickers(page)).toHaveText(['北京市', '北京市', '东城区'])
+    await fillForm(page, '赵六', '13500004444', '文一路 1 号')
+    await saveButton(page, '添加').tap()
+    await expect(page).toHaveURL(/#\/pages\/my\/address$/)
+    await expect(toast(page)).toHaveText('已保存')
+    await expect(block(page, '赵六')).toContainText('文一路 1 号')
+    await calls(sandbox, 'add_address_form', 1)
+  })
+
   test('the default switch follows the server; delete asks first; refusals and faults keep the list', async ({ page, sandbox }) => {
     await sandbox.fault('my_address', 'http500')
     await openAs(page, sandbox, accounts.plain, ADDRESSES)

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { requestBody } from '@/api'
 import { holdRequests, type HeldRequests } from '@/api/heldRequests'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { navigateBack } from '@/platform/navigation'
+import { backOrOpen } from '@/platform/navigation'
 import { SAVED_TOAST_DELAY_MS, useAddressForm } from './useAddressForm'
 
 vi.mock('@/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/api')>()), requestBody: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(async () => {}), showLoading: vi.fn(async () => {}), hideLoading: vi.fn() }))
-vi.mock('@/platform/navigation', () => ({ navigateBack: vi.fn(async () => ({ ok: true, errMsg: '' })) }))
+vi.mock('@/platform/navigation', () => ({ backOrOpen: vi.fn(async () => ({ ok: true, errMsg: '' })) }))
 
 // two provinces; 浙江 has two cities, 东莞 none of its own districts
 const tree: Record<string, Array<[number | string, string]>> = {
@@ -159,7 +159,7 @@ describe('address form saving', () => {
     expect(post.data).toEqual({ realname: '赵六', province_id: 330000, city_id: 330100, district_id: 330102, address: '文一路 1 号', phone: '13500004444' })
     post.resolve(ok(null))
     await Promise.all(saving)
-    expect(navigateBack).toHaveBeenCalledTimes(1)
+    expect(backOrOpen).toHaveBeenCalledWith('/pages/my/address')
     expect(showToast).not.toHaveBeenCalled()
     vi.advanceTimersByTime(SAVED_TOAST_DELAY_MS)
     expect(showToast).toHaveBeenCalledWith({ title: '已保存', icon: 'none', duration: 4000 })
@@ -225,7 +225,7 @@ describe('address form saving', () => {
     vi.mocked(requestBody).mockRejectedValueOnce(new Error('no reply'))
     await form.save()
     expect(vi.mocked(hideLoading).mock.calls.length).toBeGreaterThanOrEqual(3)
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(backOrOpen).not.toHaveBeenCalled()
     expect(held.sent.filter((c) => c.key === 'save_address_form').map((c) => c.data)).toEqual([stored])
   })
 })

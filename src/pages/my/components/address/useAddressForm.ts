@@ -3,7 +3,7 @@ import { isSuccess, requestBody } from '@/api'
 import type { ApiKey } from '@/api/table'
 import type { AddressEntry } from '@/components/SelectAddress'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { navigateBack, type PageQuery } from '@/platform/navigation'
+import { backOrOpen, type PageQuery } from '@/platform/navigation'
 import type { RegionEntry } from '@/types/address'
 
 /** ms from going back to the "已保存" toast over the page below */
@@ -223,7 +223,8 @@ export function useAddressForm(): UseAddressFormReturn {
       saving = false
       return
     }
-    void navigateBack()
+    // a form opened alone lands on the address book, which lists what was saved
+    void backOrOpen('/pages/my/address')
     // over the page below, which lists the saved address when it shows
     setTimeout(() => void showToast({ title: '已保存', icon: 'none', duration: 4000 }), SAVED_TOAST_DELAY_MS)
   }
