@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { seededCode } from '../sandbox/seed/assistance'
 import { test, expect } from './fixtures'
 import { accounts, api, calls, openAs, toast, topPage } from './detail-helpers'
-import { holdClock, login, onDevice } from './helpers'
+import { dialogArmMs, holdClock, login, onDevice } from './helpers'
 
 const field = (page: Page) => topPage(page).getByPlaceholder('请输入加速码')
 const helpButton = (page: Page) => topPage(page).getByRole('button', { name: '一键为好友加速' })
@@ -109,6 +109,8 @@ test.describe('my shares', () => {
     await expect(soon.getByRole('button', { name: '查看链接' })).toHaveCount(0)
     await done.getByRole('button', { name: '查看链接' }).tap()
     await expect(page.locator('.baidu-link [data-field="url"]')).toHaveText(/^https:\/\/pan\.example\.com\/s\/pack\d+x$/)
+    // the dialog takes taps once it has been open a moment
+    await page.clock.runFor(dialogArmMs)
     await page.getByRole('button', { name: '我知道了' }).tap()
 
     await done.locator('[data-code]').tap()

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open } from './fixtures'
 import { accounts, calls, openAs, routeOpened, toast, topPage } from './detail-helpers'
-import { scrollToEnd } from './helpers'
+import { dialogArmMs, holdClock, scrollToEnd, tapAsSeen } from './helpers'
 
 // seeded hall: 30 orders in categories 1 to 4 (101 links training 201, 103 a missing training, 105 is secret),
 // 26 trainings (201 with a video and order 101), 30 demands (306 closed); 13800000001 owns 14 demands, 401 approved with takers
@@ -344,5 +344,92 @@ test.describe('my demands', () => {
     await open(page, '/pages/my/demand')
     await expect(page).toHaveURL(/#\/pages\/login\/login/)
     expect((await sandbox.journal('get_my_customer')).filter((c) => !c.headers.token)).toEqual([])
+  })
+})
+
+test.describe('a question asked by a tap', () => {
+  const demandPane = (page: Page) => hall(page).locator('[data-pane="demand"]')
+  for (const { name, mobile, url, prepare, opener, question, key } of [
+    {
+      name: '发布需求',
+      mobile: accounts.gold,
+      url: HALL,
+      prepare: async (page: Page) => {
+        await tab(page, '个人需求').tap()
+        await demandPane(page).getByRole('textbox', { name: '需求描述' }).fill('一套猫咪壁纸')
+      },
+      opener: (page: Page) => demandPane(page).getByRole('button', { name: '发布需求' }),
+      question: '是否确定发布',
+      key: 'addCustomer',
+    },
+    {
+      name: 'taking a demand',
+      mobile: accounts.gold,
+      url: HALL,
+      prepare: async (page: Page) => {
+        await tab(page, '个人需求').tap()
+        await expect(cards(page, 'demand')).toHaveCount(12)
+      },
+      opener: (page: Page) => hall(page).locator('[data-demand="301"] button'),
+      question: '是否确定接取该需求',
+      key: 'add_apply',
+    },
+    {
+      name: '完结订单',
+      mobile: accounts.plain,
+      url: '/pages/my/demand',
+      prepare: async () => {},
+      opener: (page: Page) => topPage(page).locator('[data-demand="401"]').getByRole('button', { name: '完结订单' }),
+      question: '是否要完结该需求',
+      key: 'finish_customer',
+    },
+  ]) {
+    test(`the second tap of a double tap on ${name} does not answer the question`, async ({ page, sandbox }) => {
+      await page.clock.install()
+      await openAs(page, sandbox, mobile, url)
+      await prepare(page)
+      await expect(opener(page)).toBeVisible()
+      // from here the dialog's time moves only when the test moves it
+      await holdClock(page)
+      await opener(page).tap()
+      // a few frames, so the dialog comes in as a finger sees it
+      await page.clock.runFor(50)
+      await expect(modal(page)).toContainText(question)
+      const confirm = modal(page).getByRole('button', { name: '确定' })
+      await tapAsSeen(page, confirm)
+      await expect(modal(page)).toHaveCount(1)
+      expect(await sandbox.journal(key)).toEqual([])
+      await page.clock.runFor(dialogArmMs)
+      await confirm.tap()
+      await expect(modal(page)).toHaveCount(0)
+      await calls(sandbox, key, 1)
+    })
+  }
+
+  test('a dialog whose controls come late waits out its opening from when it is on screen', async ({ page, sandbox }) => {
+    let asked = false
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/assets\/FeedbackDialogs-[^/]+\.js$/, async (route) => {
+      asked = true
+      await held
+      await route.continue()
+    })
+    await page.clock.install()
+    await openAs(page, sandbox, accounts.plain, '/pages/my/demand')
+    const opener = topPage(page).locator('[data-demand="401"]').getByRole('button', { name: '完结订单' })
+    await expect(opener).toBeVisible()
+    await holdClock(page)
+    await opener.tap()
+    await expect.poll(() => asked).toBe(true)
+    // more than the opening's time goes by while the first dialog's controls are on their way
+    await page.clock.runFor(400)
+    release()
+    await expect(modal(page)).toBeAttached()
+    await page.clock.runFor(50)
+    await expect(modal(page)).toContainText('是否要完结该需求')
+    await tapAsSeen(page, modal(page).getByRole('button', { name: '确定' }))
+    await expect(modal(page)).toHaveCount(1)
+    expect(await sandbox.journal('finish_customer')).toEqual([])
   })
 })

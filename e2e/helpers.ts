@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test'
-import type { SandboxHandle } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { expect, type SandboxHandle } from './fixtures'
 
 /** Seeded accounts by what they are; every password is "123456". */
 export const accounts = {
@@ -105,4 +105,23 @@ export async function holdClock(page: Page, aheadMs = 100) {
       if (attempt >= 4 || !String(err).includes('past')) throw err
     }
   }
+}
+
+/**
+ * Taps the centre of what a finger sees without waiting for it to take taps, as the second tap of a double tap
+ * lands: once it has stopped moving, so the tap hits it and not where it was while its dialog grew.
+ */
+export async function tapAsSeen(page: Page, target: Locator): Promise<void> {
+  await expect(target).toBeVisible()
+  let last = ''
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await target.boundingBox())
+      const still = box === last
+      last = box
+      return still
+    })
+    .toBe(true)
+  const box = (await target.boundingBox())!
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open, type SandboxHandle } from './fixtures'
-import { accounts, api, backAndForth, dialogArmMs, holdClock, signedIn, stored, topPage } from './helpers'
+import { accounts, api, backAndForth, dialogArmMs, holdClock, signedIn, stored, tapAsSeen, topPage } from './helpers'
 
 const LOTTERY = '/pages/my/lottery'
 
@@ -46,6 +46,8 @@ test.describe('the wheel', () => {
     await topPage(page).getByRole('button', { name: '我的奖品' }).tap()
     await expect(results(page)).toContainText('— 我的奖品 —')
     await expect(results(page).getByRole('status')).toHaveText('没有更多数据了')
+    // the dimming closes the list once the list has opened
+    await expect(page.locator('.prize-results')).not.toHaveClass(/feedback-arming/)
     await page.locator('.van-overlay').click({ position: { x: 10, y: 10 } })
 
     await pointer(page).tap()
@@ -195,6 +197,26 @@ test.describe('buying a chance on Android', () => {
     expect(await chancesAtServer(sandbox, token)).toBe(1)
   })
 
+  test('a tap that lands on the cashier as it opens orders nothing', async ({ page, sandbox }) => {
+    await signedIn(page, sandbox, accounts.silver)
+    await page.clock.install()
+    await open(page, LOTTERY)
+    await expect(chances(page)).toHaveText('0')
+    await holdClock(page)
+    await pointer(page).tap()
+    await expect(modal(page, '抽奖次数已用完')).toBeVisible()
+    await page.clock.runFor(dialogArmMs)
+    await modal(page, '抽奖次数已用完').getByRole('button', { name: '确定' }).tap()
+    const confirm = page.getByRole('dialog', { name: '收银台' }).getByRole('button', { name: '确定' })
+    await tapAsSeen(page, confirm)
+    await expect(page.getByRole('dialog', { name: '收银台' })).toBeVisible()
+    expect(await sandbox.journal('lottery_app_pay')).toEqual([])
+    await page.clock.runFor(dialogArmMs)
+    await confirm.tap()
+    await expect(page.locator('.device-sheet')).toContainText('requestAlipayPayment')
+    expect(await sandbox.journal('lottery_app_pay')).toHaveLength(1)
+  })
+
   test('a cancelled or failed payment keeps the cashier open; closed, it opens again', async ({ page, sandbox }) => {
     const token = await signedIn(page, sandbox, accounts.silver)
     await open(page, LOTTERY)
@@ -296,6 +318,27 @@ test.describe('my prizes', () => {
     expect((await sandbox.journal('receive_vip')).map((e) => e.body.result_id)).toEqual([501])
     await page.goBack()
     await expect(topPage(page).locator('.member-card--level-2')).toBeVisible()
+  })
+
+  test('a tap that lands on the list as it opens claims nothing', async ({ page, sandbox }) => {
+    await signedIn(page, sandbox)
+    await page.clock.install()
+    await open(page, LOTTERY)
+    await expect(chances(page)).toHaveText('3')
+    await holdClock(page)
+    await topPage(page).getByRole('button', { name: '我的奖品' }).tap()
+    // a few frames, so the list slides in
+    await page.clock.runFor(50)
+    const claim = row(page, 501).getByRole('button')
+    await tapAsSeen(page, claim)
+    // the tap fell on the dimming, which keeps the list open while it opens
+    await expect(results(page)).toBeVisible()
+    await expect(claim).toHaveText('立即领取')
+    expect(await sandbox.journal('receive_vip')).toEqual([])
+    await page.clock.runFor(dialogArmMs)
+    await claim.tap()
+    await expect(toast(page)).toHaveText('领取成功')
+    expect(await sandbox.journal('receive_vip')).toHaveLength(1)
   })
 
   test('claims a coupon, and a refused claim leaves the row claimable', async ({ page, sandbox }) => {

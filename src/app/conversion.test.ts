@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config/settings'
 import { device } from '@/platform/device'
 import { answerModal, feedbackState, resetFeedback } from '@/platform/feedback'
+import { modalDrawn } from '@/platform/feedback/service'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { initConversionSdk, permissionNotice, saveDouyinChannel } from './conversion'
 
@@ -52,7 +53,8 @@ describe('conversion start-up', () => {
     initConversionSdk()
     await settle()
     expect(feedbackState.modals).toMatchObject([{ title: '提示', content: permissionNotice, showCancel: false }])
-    // the notice takes its answer once its opening is over
+    // the notice takes its answer once it is on screen and its opening is over
+    modalDrawn(feedbackState.modals[0].id)
     await vi.waitFor(() => expect(feedbackState.modals[0].armed).toBe(true))
     answerModal(feedbackState.modals[0].id, true)
     await settle()

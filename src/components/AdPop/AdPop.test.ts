@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { ApiReply } from '@/api'
+import { modalArmMs } from '@/platform/feedback'
 import { ad } from '../fixtures'
 
 const requestBody = vi.hoisted(() => vi.fn(async (_k: string, _d: object, _l?: boolean): Promise<ApiReply> => ({ code: 1, msg: '', data: null })))
@@ -84,6 +85,8 @@ describe('AdPop', () => {
     await mountWith({ code: 1, msg: '', data: { ad: ad(1, { auto_close: undefined }) } })
     expect(count()).toBeNull()
     expect(closeButton()).not.toBeNull()
+    // the popup's opening moment is over; no countdown runs after it
+    vi.advanceTimersByTime(modalArmMs)
     expect(vi.getTimerCount()).toBe(0)
   })
 
@@ -112,6 +115,8 @@ describe('AdPop', () => {
 
   it('clears its interval when unmounted mid-count', async () => {
     const wrapper = await mountWith({ code: 1, msg: '', data: { ad: ad(1, { auto_close: 5 }) } })
+    // the popup's opening moment is over; the countdown alone runs
+    vi.advanceTimersByTime(modalArmMs)
     expect(vi.getTimerCount()).toBe(1)
     wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { pageKey, type PageInstance } from '@/platform/navigation'
@@ -21,6 +21,21 @@ describe('MyPopUp', () => {
     expect(layer()).not.toBeNull()
     await wrapper.setProps({ isShow: false })
     expect(layer()).toBeNull()
+  })
+
+  it('lets taps through to its mask for the first moments of each opening', async () => {
+    vi.useFakeTimers()
+    const wrapper = mount(MyPopUp, { props: { isShow: true }, attachTo: document.body })
+    const arming = () => layer()?.querySelector('.my-pop-up__column')?.classList.contains('feedback-arming')
+    expect(arming()).toBe(true)
+    await vi.advanceTimersByTimeAsync(299)
+    expect(arming()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(arming()).toBe(false)
+    await wrapper.setProps({ isShow: false })
+    await wrapper.setProps({ isShow: true })
+    expect(arming()).toBe(true)
+    vi.useRealTimers()
   })
 
   it('has no close button when showClose is false', () => {

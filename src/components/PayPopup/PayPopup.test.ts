@@ -139,7 +139,11 @@ describe('PayPopup showing', () => {
     vi.advanceTimersByTime(250)
     await popup.get('.pay-popup').trigger('click')
     expect(popup.emitted('close')).toBeUndefined()
+    // the sheet's own buttons let that tap through to the dimming until then
+    expect(popup.get('.pay-popup__sheet').classes()).toContain('feedback-arming')
     vi.advanceTimersByTime(50)
+    await popup.vm.$nextTick()
+    expect(popup.get('.pay-popup__sheet').classes()).not.toContain('feedback-arming')
     await popup.get('.pay-popup__methods').trigger('click')
     expect(popup.emitted('close')).toBeUndefined()
     await popup.get('.pay-popup__close').trigger('click')

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { modalArmMs } from '@/platform/feedback'
 import { ad } from '../fixtures'
 
 const openAdItem = vi.hoisted(() => vi.fn(async () => {}))
@@ -78,6 +79,8 @@ describe('ScrollTriggerPop', () => {
 
   it('clears its interval when unmounted mid-count', () => {
     const wrapper = mount(ScrollTriggerPop, { props: { ad: ad(1, { auto_close: 4 }) }, attachTo: document.body })
+    // the popup's opening moment is over; the countdown alone runs
+    vi.advanceTimersByTime(modalArmMs)
     expect(vi.getTimerCount()).toBe(1)
     wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)

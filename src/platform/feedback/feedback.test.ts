@@ -12,6 +12,7 @@ import {
   hideLoading,
   hideToast,
   modalArmMs,
+  modalDrawn,
   resetFeedback,
   showActionSheet,
   showLoading,
@@ -155,11 +156,15 @@ describe('a loading indicator and its page', () => {
 })
 
 describe('a confirm dialog opening', () => {
-  it('ignores answers in its first moments, then takes one', async () => {
+  it('ignores answers until it is drawn and in its first moments on screen, then takes one', async () => {
     vi.useFakeTimers()
     const answer = vi.fn()
     void showModal({ content: '确定发布需求吗？' }).then(answer)
     const { id } = feedbackState.modals[0]
+    // the host is still loading the dialog's controls
+    await vi.advanceTimersByTimeAsync(modalArmMs * 3)
+    answerModal(id, true)
+    modalDrawn(id)
     answerModal(id, true)
     await vi.advanceTimersByTimeAsync(modalArmMs - 1)
     answerModal(id, true)

@@ -128,6 +128,15 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
   const id = lastId
   const modal: OpenModal = { id, title, content, showCancel, confirmText, cancelText, confirmColor, cancelColor, armed: false }
   state.modals = [...state.modals, modal]
+  return new Promise((resolve) => modalAnswers.set(id, resolve))
+}
+
+/**
+ * The host has drawn a dialog: it takes answers `modalArmMs` from now. Counted from the drawing, so controls that
+ * load late (the first dialog's) do not use up the time in which the second tap of a double tap could land.
+ */
+export function modalDrawn(id: number): void {
+  if (modalTimers.has(id) || !state.modals.some((modal) => modal.id === id && !modal.armed)) return
   modalTimers.set(
     id,
     setTimeout(() => {
@@ -135,7 +144,6 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
       state.modals = state.modals.map((open) => (open.id === id ? { ...open, armed: true } : open))
     }, modalArmMs),
   )
-  return new Promise((resolve) => modalAnswers.set(id, resolve))
 }
 
 // closes a modal whatever its age: the user's answer once armed, or a reset
