@@ -80,6 +80,30 @@ test.describe('friend assistance', () => {
   })
 })
 
+test.describe('friend assistance, taps after the reply', () => {
+  test('a burst of taps after a help is in sends nothing more until "助力成功" has gone', async ({ page, sandbox }) => {
+    const friend = await shareOf(sandbox.origin, accounts.plain)
+    await page.clock.install()
+    await openAs(page, sandbox, accounts.gold, `/pages/my/assistance?acc_code=${encodeURIComponent(friend)}`)
+    await expect(field(page)).toHaveValue(friend)
+    await holdClock(page)
+    await helpButton(page).tap()
+    await expect(toast(page)).toHaveText('助力成功')
+    for (let tap = 0; tap < 4; tap++) await helpButton(page).tap()
+    await page.clock.runFor(1499)
+    await helpButton(page).tap()
+    await expect(toast(page)).toHaveText('助力成功')
+    expect(await sandbox.journal('kanyidao')).toHaveLength(1)
+    await page.clock.runFor(1)
+    await expect(toast(page)).toHaveCount(0)
+    await page.clock.resume()
+    // the button takes taps again: the server says what a second help of this share gets
+    await helpButton(page).tap()
+    await expect(toast(page)).toHaveText('您已为该好友助力过')
+    expect(await sandbox.journal('kanyidao')).toHaveLength(2)
+  })
+})
+
 test.describe('my shares', () => {
   test('counts each running share down, shows expired and done ones, the link of a done one, and later pages alike', async ({ page, sandbox }) => {
     await page.clock.install()

@@ -118,19 +118,33 @@ test.describe('the wheel', () => {
     await expect.poll(async () => (await turn(page))[0]).toBe('rotate(-1957.5deg)')
   })
 
-  for (const { name, outcome, says } of [
-    { name: 'no prize', outcome: { empty: [] }, says: '未中奖' },
-    { name: 'a prize off the wheel', outcome: { prize: 7 }, says: '恭喜中奖：六等奖(白银会员月卡)' },
+  for (const { name, outcome, says, lasts } of [
+    { name: 'no prize', outcome: { empty: [] }, says: '未中奖', lasts: 1500 },
+    { name: 'a prize off the wheel', outcome: { prize: 7 }, says: '恭喜中奖：六等奖(白银会员月卡)', lasts: 3000 },
   ]) {
-    test(`${name} says so at once and leaves the wheel still`, async ({ page, sandbox }) => {
+    test(`${name} says so at once, leaves the wheel still, and a burst of taps after the reply plays once until that has gone`, async ({ page, sandbox }) => {
       await signedIn(page, sandbox)
-      await script(sandbox, outcome)
+      await script(sandbox, outcome, outcome)
+      await page.clock.install()
       await open(page, LOTTERY)
+      await expect(chances(page)).toHaveText('3')
+      await holdClock(page)
       await pointer(page).tap()
       await expect(toast(page)).toHaveText(says)
       await expect(chances(page)).toHaveText('2')
       expect((await turn(page))[0]).toBe('rotate(0deg)')
       await expect(modal(page, '恭喜中奖')).toHaveCount(0)
+      // the reply is in: these taps come while its words are still on screen
+      for (let tap = 0; tap < 3; tap++) await pointer(page).tap()
+      await page.clock.runFor(lasts - 1)
+      await pointer(page).tap()
+      await expect(toast(page)).toHaveText(says)
+      expect(await sandbox.journal('playGame')).toHaveLength(1)
+      await page.clock.runFor(1)
+      await expect(toast(page)).toHaveCount(0)
+      await pointer(page).tap()
+      await expect(chances(page)).toHaveText('1')
+      expect(await sandbox.journal('playGame')).toHaveLength(2)
     })
   }
 

@@ -8,6 +8,7 @@ import { maskClipPath } from './maskHoles'
 import {
   answerModal,
   currentOverlay,
+  currentToastGone,
   feedbackState,
   hideLoading,
   hideToast,
@@ -152,6 +153,31 @@ describe('a loading indicator and its page', () => {
     expect(currentOverlay()).toMatchObject({ kind: 'loading', title: '载入中' })
     await stack.navigateBack()
     expect(currentOverlay()).toMatchObject({ kind: 'loading', title: '载入中' })
+  })
+})
+
+describe('currentToastGone', () => {
+  it('waits for the toast shown now, with whoever else waits for it, and not for one shown later', async () => {
+    vi.useFakeTimers()
+    const order: string[] = []
+    void showToastUntilGone({ title: '支付成功！', duration: 4000 }).then(() => order.push('shower'))
+    await nextTick()
+    void currentToastGone().then(() => order.push('caller'))
+    await vi.advanceTimersByTimeAsync(3999)
+    expect(order).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(order).toEqual(['shower', 'caller'])
+  })
+
+  it.each<[string, () => unknown]>([
+    ['the slot is empty', () => undefined],
+    ['the slot holds the loading indicator', () => showLoading()],
+  ])('resolves at once when %s', async (_name, arrange) => {
+    arrange()
+    let gone = false
+    void currentToastGone().then(() => (gone = true))
+    await flushPromises()
+    expect(gone).toBe(true)
   })
 })
 

@@ -2,6 +2,7 @@ export {
   answerActionSheet,
   answerModal,
   currentOverlay,
+  currentToastGone,
   feedbackState,
   hideLoading,
   hideToast,

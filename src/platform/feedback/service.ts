@@ -26,7 +26,7 @@ let toastTimer: ReturnType<typeof setTimeout> | undefined
 const modalAnswers = new Map<number, (result: ModalResult) => void>()
 const modalTimers = new Map<number, ReturnType<typeof setTimeout>>()
 // callers waiting for a toast to leave the slot, by the toast's id
-const toastLeaves = new Map<number, () => void>()
+const toastLeaves = new Map<number, Array<() => void>>()
 const sheetAnswers = new Map<number, (result: ActionSheetResult) => void>()
 // a loading indicator ties itself to the page that showed it, by the overlay's id
 const loadingOwners = new Map<number, () => void>()
@@ -43,9 +43,13 @@ function setOverlay(next: Overlay | null) {
   if (!previous || previous === next) return
   loadingOwners.get(previous.id)?.()
   loadingOwners.delete(previous.id)
-  const left = toastLeaves.get(previous.id)
+  const waiting = toastLeaves.get(previous.id) ?? []
   toastLeaves.delete(previous.id)
-  left?.()
+  for (const resolve of waiting) resolve()
+}
+
+function awaitLeave(id: number): Promise<void> {
+  return new Promise((resolve) => toastLeaves.set(id, [...(toastLeaves.get(id) ?? []), resolve]))
 }
 
 // a replaced overlay still settles its promise so no caller waits for ever
@@ -82,9 +86,18 @@ export function showToast(options: ToastOptions): Promise<void> {
  */
 export function showToastUntilGone(options: ToastOptions): Promise<void> {
   const overlay = toastOverlay(options)
-  const gone = new Promise<void>((resolve) => toastLeaves.set(overlay.id, resolve))
+  const gone = awaitLeave(overlay.id)
   void fill(overlay)
   return gone
+}
+
+/**
+ * Resolves once the toast the slot holds now has left it, at once when it holds none: a flow whose result toast
+ * another piece showed (the cashier's "支付成功！") ends when that toast has gone.
+ */
+export function currentToastGone(): Promise<void> {
+  const overlay = state.overlay
+  return overlay?.kind === 'toast' ? awaitLeave(overlay.id) : Promise.resolve()
 }
 
 /** Empties the slot when it holds a toast. */

@@ -2,14 +2,19 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { requestData } from '@/api/http'
-import { showToast } from '@/platform/feedback'
+import { currentToastGone, showToast, showToastUntilGone } from '@/platform/feedback'
 import { useCounterStore, type UserInfo } from '@/stores/counter'
 import { requireLogin } from '@/utils/account'
 import { iapPaymentFnc, reportDouyinPurchase, vipTiers } from '@/utils/iapPaymentSdk'
 import { useVipPurchase } from './useVipPurchase'
 
 vi.mock('@/api/http', () => ({ requestData: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(async () => {}), showLoading: vi.fn(async () => {}) }))
+vi.mock('@/platform/feedback', () => ({
+  showToast: vi.fn(async () => {}),
+  showToastUntilGone: vi.fn(async () => {}),
+  currentToastGone: vi.fn(async () => {}),
+  showLoading: vi.fn(async () => {}),
+}))
 vi.mock('@/utils/account', () => ({ requireLogin: vi.fn(), syncFreeDownloads: vi.fn() }))
 vi.mock('@/utils/iapPaymentSdk', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/iapPaymentSdk')>()),
@@ -30,7 +35,7 @@ function setup(platform: 'android' | 'ios', agreed = true) {
   store.setUserInfo({ id: 10004, avatar: '' } as UserInfo)
   return { store, purchase: useVipPurchase({ query: { resource_id: '12', work_id: '' }, agreed: ref(agreed) }) }
 }
-const toastTitles = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
+const toastTitles = () => [...vi.mocked(showToast).mock.calls, ...vi.mocked(showToastUntilGone).mock.calls].map(([o]) => o.title)
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -70,6 +75,27 @@ describe('purchase guard', () => {
     expect(purchase.showPay.value).toBe(0)
     expect(purchase.busy.value).toBe(false)
     expect(store.userInfo?.level).toBe(3)
+  })
+})
+
+describe('the end of a purchase', () => {
+  // the cashier shows "支付成功！" itself; the Apple road shows "操作成功"
+  it.each([
+    { platform: 'android' as const, finish: (p: ReturnType<typeof useVipPurchase>) => p.paid(), held: currentToastGone },
+    { platform: 'ios' as const, finish: async () => {}, held: showToastUntilGone },
+  ])('on $platform takes no second purchase until the success toast has gone', async ({ platform, finish, held }) => {
+    let gone!: () => void
+    vi.mocked(held).mockImplementationOnce(() => new Promise((resolve) => (gone = resolve)))
+    const { purchase } = setup(platform)
+    const bought = purchase.buy(diamondQuarterly)
+    const finished = finish(purchase)
+    await vi.waitFor(() => expect(held).toHaveBeenCalledOnce())
+    expect(purchase.busy.value).toBe(true)
+    await purchase.buy(diamondQuarterly)
+    expect(reportDouyinPurchase).toHaveBeenCalledOnce()
+    gone()
+    await Promise.all([bought, finished])
+    expect(purchase.busy.value).toBe(false)
   })
 })
 

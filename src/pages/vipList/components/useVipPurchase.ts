@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { requestData } from '@/api/http'
-import { showLoading, showToast } from '@/platform/feedback'
+import { currentToastGone, showLoading, showToast, showToastUntilGone } from '@/platform/feedback'
 import { useCounterStore, type UserInfo } from '@/stores/counter'
 import { requireLogin, syncFreeDownloads } from '@/utils/account'
 import { describePaymentError, iapPaymentFnc, reportDouyinPurchase, type VipPricePlan } from '@/utils/iapPaymentSdk'
@@ -77,7 +77,8 @@ export function useVipPurchase(options: UseVipPurchaseOptions): UseVipPurchaseRe
     }
     // the server has granted it; a record that does not come back now is fetched on the next show
     reloadPending = !(await reloadUser())
-    void showToast({ title: '操作成功', icon: 'success', duration: 2000 })
+    // the purchase is over once its words have gone, so the buy button does not start a second one on their heels
+    await showToastUntilGone({ title: '操作成功', icon: 'success', duration: 2000 })
   }
 
   async function buy(plan: VipPricePlan) {
@@ -117,8 +118,12 @@ export function useVipPurchase(options: UseVipPurchaseOptions): UseVipPurchaseRe
   // one opening of the cashier pays one order: it closes on success and the tier shows at once
   async function paid() {
     console.log('vip: cashier paid')
-    closePopup()
+    showPay.value = 0
+    // the purchase is over once the cashier's "支付成功！" has gone
+    const said = currentToastGone()
     reloadPending = !(await reloadUser())
+    await said
+    busy.value = false
   }
 
   async function catchUp() {

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { isSuccess, requestBody } from '@/api'
 import type { DiskLink } from '@/components/BaiduLink'
-import { showToast } from '@/platform/feedback'
+import { showToastUntilGone } from '@/platform/feedback'
 import type { LotteryResult } from '@/types/lottery'
 import { refreshUserInfo } from '@/utils/account'
 
@@ -56,11 +56,13 @@ export function useLotteryClaims(list: Ref<LotteryResult[]>): UseLotteryClaimsRe
   async function activate(result: LotteryResult, key: 'receive_vip' | 'enable_coupon') {
     const reply = await requestBody(key, { result_id: result.id }, true)
     if (!isSuccess(reply)) return
-    void showToast({ title: '领取成功', icon: 'success' })
+    const said = showToastUntilGone({ title: '领取成功', icon: 'success' })
     // the list holds plain records, so the row is replaced to show the change
     list.value = list.value.map((row) => (row.id === result.id ? { ...row, exhausted: 1 } : row))
     // the new membership shows everywhere
     if (key === 'receive_vip') await refreshUserInfo()
+    // the claim is over once its words have gone
+    await said
   }
 
   async function claim(result: LotteryResult) {

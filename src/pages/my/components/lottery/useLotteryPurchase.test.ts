@@ -1,16 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { requestData } from '@/api/http'
-import { showLoading, showToast } from '@/platform/feedback'
+import { showLoading, showToast, showToastUntilGone } from '@/platform/feedback'
 import { useCounterStore } from '@/stores/counter'
 import { iapPaymentFnc, ReceiptRefused } from '@/utils/iapPaymentSdk'
 import { useLotteryPurchase } from './useLotteryPurchase'
 
 vi.mock('@/api/http', () => ({ requestData: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(async () => {}), showLoading: vi.fn(async () => {}) }))
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(async () => {}), showToastUntilGone: vi.fn(), showLoading: vi.fn(async () => {}) }))
 vi.mock('@/utils/iapPaymentSdk', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/iapPaymentSdk')>()), iapPaymentFnc: vi.fn() }))
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => [o.title, o.icon])
+const toasts = () => [...vi.mocked(showToast).mock.calls, ...vi.mocked(showToastUntilGone).mock.calls].map(([o]) => [o.title, o.icon])
+// "购买成功" leaves the slot when the test says so
+let toastGone: () => void
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 function setup(platform: 'android' | 'ios') {
@@ -25,19 +27,27 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.mocked(requestData).mockResolvedValue({ user_id: 10001, lottery_order: 'LOT1' })
   vi.mocked(iapPaymentFnc).mockResolvedValue(true)
+  vi.mocked(showToastUntilGone).mockImplementation(() => new Promise((resolve) => (toastGone = resolve)))
 })
 
 describe('on Android', () => {
-  it('opens one cashier at a time and counts the chance once it is paid', () => {
+  it('opens one cashier at a time, counts the chance once it is paid and buys again once "购买成功" has gone', async () => {
     const { purchase, onBought } = setup('android')
     purchase.buy()
     purchase.buy()
     expect(purchase.showPay.value).toBe(1)
     expect(purchase.allowed.value).toBe(false)
-    purchase.paid()
+    const paid = purchase.paid()
     expect(toasts()).toEqual([['购买成功', 'success']])
-    expect([purchase.showPay.value, purchase.allowed.value]).toEqual([0, true])
+    expect([purchase.showPay.value, purchase.allowed.value]).toEqual([0, false])
     expect(onBought).toHaveBeenCalledOnce()
+    purchase.buy()
+    expect(purchase.showPay.value).toBe(0)
+    toastGone()
+    await paid
+    expect(purchase.allowed.value).toBe(true)
+    purchase.buy()
+    expect(purchase.showPay.value).toBe(1)
     expect(requestData).not.toHaveBeenCalled()
   })
 
@@ -70,6 +80,8 @@ describe('on iOS', () => {
     })
     expect(toasts()).toEqual([['购买成功', 'success']])
     expect(onBought).toHaveBeenCalledOnce()
+    toastGone()
+    await flush()
     expect(purchase.allowed.value).toBe(true)
   })
 

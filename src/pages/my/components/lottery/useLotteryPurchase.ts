@@ -1,6 +1,6 @@
 import { readonly, ref, type Ref } from 'vue'
 import { requestData } from '@/api/http'
-import { showLoading, showToast } from '@/platform/feedback'
+import { showLoading, showToast, showToastUntilGone } from '@/platform/feedback'
 import { paymentErrors } from '@/platform/payment'
 import { useCounterStore } from '@/stores/counter'
 import type { LotteryOrderReply } from '@/types/lottery'
@@ -24,7 +24,7 @@ export interface UseLotteryPurchaseReturn {
   /** the cashier popup was closed */
   closePopup: () => void
   /** the cashier popup reports a paid order */
-  paid: () => void
+  paid: () => Promise<void>
 }
 
 const codeOf = (error: unknown) => (typeof error === 'object' && error !== null && 'errCode' in error ? (error as { errCode: unknown }).errCode : undefined)
@@ -36,11 +36,12 @@ export function useLotteryPurchase(options: UseLotteryPurchaseOptions): UseLotte
   const showPay = ref(0)
   const allowed = ref(true)
 
-  function complete() {
-    allowed.value = true
-    void showToast({ title: '购买成功', icon: 'success' })
+  // the purchase is over once "购买成功" has gone, so a chance is not bought twice on its heels
+  async function complete() {
     showPay.value = 0
     onBought()
+    await showToastUntilGone({ title: '购买成功', icon: 'success' })
+    allowed.value = true
   }
 
   async function buyApple() {
@@ -63,7 +64,7 @@ export function useLotteryPurchase(options: UseLotteryPurchaseOptions): UseLotte
       void showToast({ title: codeOf(error) === paymentErrors.cancelled ? '取消支付' : '购买失败', icon: 'none' })
       return
     }
-    complete()
+    await complete()
   }
 
   function buy() {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { requestBody } from '@/api'
-import { showModal, showToast, type ModalResult } from '@/platform/feedback'
+import { showModal, showToastUntilGone, type ModalResult } from '@/platform/feedback'
 import { onUnload } from '@/platform/navigation'
 import type { LotteryPrize } from '@/types/lottery'
 import { requireLogin } from '@/utils/account'
@@ -9,7 +9,7 @@ import { useLotterySpin, resultDelayMs } from './useLotterySpin'
 import { wheelSlices } from './wheel'
 
 vi.mock('@/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/api')>()), requestBody: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(async () => {}), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => ({ showToastUntilGone: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/navigation', () => ({ onUnload: vi.fn() }))
 vi.mock('@/utils/account', () => ({ requireLogin: vi.fn(() => true) }))
 
@@ -17,6 +17,8 @@ const prize = (id: number): LotteryPrize => ({ id, rank_name: `${id}等奖`, pri
 const wheel = [1, 2, 3, 4, 5, 6].map(prize)
 
 let modalAnswer: (result: ModalResult) => void
+// the result toast leaves the slot when the test says so
+let toastGone: () => void
 function setup(chanceCount = 3) {
   const chances = ref(chanceCount)
   const reload = vi.fn()
@@ -27,13 +29,14 @@ function setup(chanceCount = 3) {
 }
 const reply = (data: unknown, code = 1) => vi.mocked(requestBody).mockResolvedValue({ code, msg: '', data })
 const plays = () => vi.mocked(requestBody).mock.calls.filter(([key]) => key === 'playGame')
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
+const toasts = () => vi.mocked(showToastUntilGone).mock.calls.map(([o]) => o.title)
 const unload = () => vi.mocked(onUnload).mock.calls.forEach(([hook]) => hook())
 
 beforeEach(() => {
   vi.clearAllMocks()
   vi.useFakeTimers()
   vi.mocked(showModal).mockImplementation(() => new Promise((resolve) => (modalAnswer = resolve)))
+  vi.mocked(showToastUntilGone).mockImplementation(() => new Promise((resolve) => (toastGone = resolve)))
 })
 afterEach(() => vi.useRealTimers())
 
@@ -84,21 +87,35 @@ describe('a spin', () => {
   it.each([null, '', [], {}, undefined])('counts data %j as no prize: "未中奖" at once, wheel reset', async (data) => {
     reply(data)
     const { spin, chances, reload } = setup()
-    await spin.spin()
+    void spin.spin()
+    await vi.advanceTimersByTimeAsync(0)
     expect(toasts()).toEqual(['未中奖'])
-    expect([spin.rotation.value, spin.busy.value, chances.value]).toEqual([0, false, 2])
+    expect([spin.rotation.value, chances.value]).toEqual([0, 2])
     expect(reload).toHaveBeenCalledOnce()
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('names a won prize the wheel does not show before the reset', async () => {
-    reply(prize(7))
-    const { spin, reload } = setup()
-    await spin.spin()
-    expect(toasts()).toEqual(['恭喜中奖：7等奖(奖品7)'])
-    expect(spin.rotation.value).toBe(0)
-    expect(reload).toHaveBeenCalledOnce()
+  it.each([
+    ['no prize', null, '未中奖'],
+    ['a prize the wheel does not show', prize(7), '恭喜中奖：7等奖(奖品7)'],
+  ])('after %s, taps whose replies come at once play nothing more until the toast has gone', async (_name, data, said) => {
+    reply(data)
+    const { spin, chances } = setup(5)
+    // four taps 150 ms apart, each reply already in before the next tap
+    for (let tap = 0; tap < 4; tap++) {
+      void spin.spin()
+      await vi.advanceTimersByTimeAsync(150)
+    }
+    expect(plays()).toHaveLength(1)
+    expect(toasts()).toEqual([said])
+    expect([chances.value, spin.busy.value]).toEqual([4, true])
     expect(showModal).not.toHaveBeenCalled()
+    toastGone()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(spin.busy.value).toBe(false)
+    void spin.spin()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(plays()).toHaveLength(2)
   })
 
   it.each([
@@ -111,7 +128,8 @@ describe('a spin', () => {
     expect([chances.value, spin.busy.value, spin.rotation.value]).toEqual([3, false, 0])
     expect(reload).not.toHaveBeenCalled()
     reply(null)
-    await spin.spin()
+    void spin.spin()
+    await vi.advanceTimersByTimeAsync(0)
     expect(plays()).toHaveLength(2)
   })
 

@@ -1,6 +1,6 @@
 import { readonly, ref, type Ref } from 'vue'
 import { isSuccess, requestBody } from '@/api'
-import { showModal, showToast } from '@/platform/feedback'
+import { showModal, showToastUntilGone } from '@/platform/feedback'
 import { onUnload } from '@/platform/navigation'
 import type { LotteryPrize } from '@/types/lottery'
 import { requireLogin } from '@/utils/account'
@@ -101,11 +101,11 @@ export function useLotterySpin(options: UseLotterySpinOptions): UseLotterySpinRe
       resultTimer = setTimeout(() => void announce(prize), resultDelayMs)
       return
     }
-    // a prize the wheel does not show is still the user's
-    if (prize) void showToast({ title: `恭喜中奖：${prizeLabel(prize)}`, icon: 'none', duration: 3000 })
     reset()
+    // a prize the wheel does not show is still the user's; the spin is over once its words have gone
+    const said = prize ? { title: `恭喜中奖：${prizeLabel(prize)}`, duration: 3000 } : { title: '未中奖' }
+    await showToastUntilGone({ ...said, icon: 'none' })
     busy.value = false
-    if (!prize) void showToast({ title: '未中奖', icon: 'none' })
   }
 
   async function spin() {

@@ -2,13 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { requestBody } from '@/api'
-import { showToast } from '@/platform/feedback'
+import { currentToastGone, showToast } from '@/platform/feedback'
 import { useCounterStore, type UserInfo } from '@/stores/counter'
 import { refreshUserInfo, requireLogin, syncFreeDownloads } from '@/utils/account'
 import { useVipPage } from './useVipPage'
 
 vi.mock('@/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/api')>()), requestBody: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(async () => {}) }))
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(async () => {}), currentToastGone: vi.fn(async () => {}) }))
 vi.mock('@/utils/account', () => ({ requireLogin: vi.fn(), refreshUserInfo: vi.fn(), syncFreeDownloads: vi.fn() }))
 
 const pack = (id: number, price: string) => ({ id, title: `套餐${id}`, alias: '', price, vip_url: '', content: `<p>${id}</p>` })
@@ -182,6 +182,25 @@ describe('after a payment', () => {
     expect(syncFreeDownloads).toHaveBeenCalledOnce()
     await page.openUpgrade()
     expect(asked('get_up_vip')).toHaveLength(2)
+  })
+
+  it('takes no second order until the cashier\'s success toast has gone', async () => {
+    let gone!: () => void
+    vi.mocked(currentToastGone).mockImplementationOnce(() => new Promise((resolve) => (gone = resolve)))
+    const { page } = setup()
+    await flushPromises()
+    page.agreed.value = true
+    page.buy()
+    expect(page.showPay.value).toBe(1)
+    const paid = page.paid()
+    await flushPromises()
+    expect([page.showPay.value, page.busy.value]).toEqual([0, true])
+    page.buy()
+    expect(page.showPay.value).toBe(0)
+    gone()
+    await paid
+    page.buy()
+    expect(page.showPay.value).toBe(1)
   })
 
   it('asks for a record that did not come back on the next show, and only then', async () => {

@@ -1,6 +1,6 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { isSuccess, requestBody } from '@/api'
-import { showToast } from '@/platform/feedback'
+import { currentToastGone, showToast } from '@/platform/feedback'
 import { useCounterStore, type UserInfo } from '@/stores/counter'
 import type { ResourceCount, VipPackage, VipUpgradeOption } from '@/types/vip'
 import { refreshUserInfo, requireLogin, syncFreeDownloads } from '@/utils/account'
@@ -148,10 +148,14 @@ export function useVipPage(query: VipPageQuery): UseVipPageReturn {
   // one opening of the cashier pays one order; the new tier has new upgrade options
   async function paid() {
     console.log('vip: cashier paid')
-    closePay()
+    showPay.value = 0
     upgradeShown.value = false
     options.value = null
+    // the purchase is over once the cashier's "支付成功！" has gone
+    const said = currentToastGone()
     await reload()
+    await said
+    busy.value = false
   }
 
   async function catchUp() {
