@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, type SandboxHandle } from './fixtures'
 import { accounts, api, calls, openAs, toast, topPage } from './detail-helpers'
 import { dialogArmMs, holdClock, login, stored } from './helpers'
+
+/** Makes the account's share link of a pack at the sandbox, as the app's share does; gives its code. */
+async function linkOf(origin: string, mobile: string, resource_id = 3): Promise<string> {
+  const reply = await api(origin, '/api/resource/generate_link', { resource_id, platform: 5 }, (await login(origin, mobile)).token)
+  return (reply.data as { link_entity: { acc_code: string } }).link_entity.acc_code
+}
 
 const FREE = '/pages/my/zhuli'
 
@@ -115,6 +121,70 @@ test.describe('free claim', () => {
     await topPage(page).getByRole('tablist').tap()
     await topPage(page).getByRole('tablist').tap()
     await expect(card(page).locator('[data-countdown]')).toHaveText('00:00:00')
+  })
+
+  test('a pack taken part in counts down to the end of its link’s day, and its share sends that link', async ({ page, sandbox, device }) => {
+    const code = await linkOf(sandbox.origin, accounts.plain)
+    await openAs(page, sandbox, accounts.plain, FREE)
+    await joinButton(page, 0).tap()
+    await expect(card(page)).toContainText('治愈风景图包 第1辑')
+    await expect(card(page).locator('[data-countdown]')).toHaveText(/^23:59:\d\d$/)
+    await shareWith(page, 'success')
+    await expect(toast(page)).toHaveText('分享成功')
+    // the one link is the test's own
+    expect(await sandbox.journal('generate_link')).toHaveLength(1)
+    expect((await shareCalls(device)).map((c) => c.href)).toEqual([`${sandbox.origin}/web/#/pages/my/assistance?acc_code=${encodeURIComponent(code)}`])
+  })
+
+  for (const { name, arrange, says, shared } of [
+    {
+      name: 'friends have all helped',
+      arrange: async (sandbox: SandboxHandle, code: string) => {
+        for (const helper of [accounts.silver, accounts.diamond, accounts.unnamed]) {
+          expect((await api(sandbox.origin, '/api/resource/kanyidao', { search_str: code }, (await login(sandbox.origin, helper)).token)).code).toBe(1)
+        }
+      },
+      // a new link is the second of the day, which the server refuses
+      says: '今日已分享',
+      shared: false,
+    },
+    {
+      name: 'day is over',
+      arrange: async (sandbox: SandboxHandle) => sandbox.state({ assistance: { agedBy: { [accounts.plain]: 25 * 3600 } } }),
+      says: '分享成功',
+      shared: true,
+    },
+  ]) {
+    test(`a last link whose ${name} is not shared again: the page asks for a new one`, async ({ page, sandbox, device }) => {
+      const old = await linkOf(sandbox.origin, accounts.plain)
+      await arrange(sandbox, old)
+      await openAs(page, sandbox, accounts.plain, FREE)
+      await joinButton(page, 0).tap()
+      await expect(card(page).locator('[data-countdown]')).toHaveText('21:00:38')
+      await shareWith(page, 'success')
+      await expect(toast(page)).toHaveText(says)
+      const asked = await calls(sandbox, 'generate_link', 2)
+      expect(asked[1].body).toMatchObject({ resource_id: 3 })
+      const hrefs = (await shareCalls(device)).map((c) => c.href)
+      expect(hrefs).toHaveLength(shared ? 1 : 0)
+      for (const href of hrefs) expect(href).not.toContain(encodeURIComponent(old))
+    })
+  }
+
+  test('a share time the device cannot keep is told, and no link is asked for', async ({ page, sandbox, device }) => {
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'app-share') throw new DOMException('quota exceeded', 'QuotaExceededError')
+        return setItem.call(this, key, value)
+      }
+    })
+    await openAs(page, sandbox, accounts.plain, FREE)
+    await joinButton(page, 0).tap()
+    await shareWith(page, 'success')
+    await expect(toast(page)).toHaveText('存储空间不可用，分享失败')
+    expect(await sandbox.journal('generate_link')).toEqual([])
+    expect(await shareCalls(device)).toEqual([])
   })
 
   test('pages the activity list at its end', async ({ page, sandbox }) => {

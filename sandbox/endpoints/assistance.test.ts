@@ -47,6 +47,17 @@ describe('free claim shares', () => {
     expect(again.data?.link_entity).toBeUndefined()
   })
 
+  it('ages a user’s shares through the state control: yesterday’s share is over and a new link is made today', async () => {
+    const sharer = await login(suite.app, mobiles.plain)
+    const code = await share(sharer, 3)
+    const age = (agedBy: unknown) => suite.app.inject({ method: 'POST', url: '/__sandbox/state', payload: { assistance: { agedBy } } })
+    expect((await age({ [mobiles.plain]: -1 })).statusCode).toBe(400)
+    expect((await age({ [mobiles.plain]: 25 * 3600 })).statusCode).toBe(200)
+    expect((await data('get_my_free', {}, sharer)).data).toBe('')
+    expect(await data('kanyidao', { search_str: code }, await login(suite.app, mobiles.silver))).toMatchObject({ code: 0, msg: '该分享已过期' })
+    expect(await share(sharer, 3)).not.toBe(code)
+  })
+
   it.each([
     ['an empty code', mobiles.silver, () => '', '加速码不能为空'],
     ['an unknown code', mobiles.silver, () => 'nope', '加速码不存在'],

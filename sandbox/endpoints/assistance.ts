@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto'
+import { addStateControl } from '../controls'
 import { textField, withUser, type EndpointContext, type Endpoints } from '../context'
 import { paged } from '../paging'
 import { codeOf, HELPERS_NEEDED, isActivityPack, seedShares, SEEDED_SHARER_MOBILE, SHARE_WINDOW_S, type ShareSeed } from '../seed/assistance'
@@ -72,6 +73,31 @@ function helpRefusal(area: AssistanceArea, helper: SandboxUser, share: ShareSeed
   if ((area.helps.get(`${helper.record.id}:${today()}`) ?? 0) >= HELPS_A_DAY) return '今日助力次数已用完'
   return undefined
 }
+
+// {assistance: {agedBy: {mobile: seconds}}}: the user's shares were made that much earlier, as on an earlier day
+addStateControl('assistance', {
+  check(value, state) {
+    if (typeof value !== 'object' || value === null) return 'assistance must be a record'
+    const { agedBy, ...rest } = value as Record<string, unknown>
+    if (Object.keys(rest).length) return `unknown assistance fields: ${Object.keys(rest).join(', ')}`
+    if (typeof agedBy !== 'object' || agedBy === null) return 'assistance.agedBy must be {mobile: seconds}'
+    for (const [mobile, seconds] of Object.entries(agedBy)) {
+      if (!state.userByMobile(mobile)) return `no user with mobile ${mobile}`
+      if (!Number.isInteger(seconds) || (seconds as number) < 0) return `bad age for ${mobile}`
+    }
+    return null
+  },
+  apply(value, state) {
+    const area = assistanceArea(state)
+    for (const [mobile, seconds] of Object.entries((value as { agedBy: Record<string, number> }).agedBy)) {
+      const id = state.userByMobile(mobile)!.record.id
+      for (const share of area.shares.filter((s) => s.user_id === id)) {
+        share.createtime -= seconds
+        if (share.donetime !== undefined) share.donetime -= seconds
+      }
+    }
+  },
+})
 
 export const assistanceEndpoints: Endpoints = {
   get_free_resource: (ctx) => {

@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ApiReply } from '@/api'
 import type { AssistanceLink, FreeActivityEntry } from '@/types/assistance'
-import { canJoin, participationLeft, shareLink } from './freeClaim'
-import { createShareStep, type ShareStepOptions } from './shareStep'
+import { canJoin, liveLink, participationLeft, shareLink } from './freeClaim'
+import { createShareStep, STORAGE_FAILED_TEXT, type ShareStepOptions } from './shareStep'
 
 const entry = (id: number, over: Partial<FreeActivityEntry> = {}): FreeActivityEntry => ({ id, title: `图包${id}`, abstract: '', image: `/p${id}.jpg`, price: '9.90', ...over })
-const link = (acc_code: string, createtime = 1_700_000_000): AssistanceLink => ({ acc_code, createtime, kanyidao_progress: 0 })
+const link = (acc_code: string, createtime = 1_700_000_000, kanyidao_progress = 0): AssistanceLink => ({ acc_code, createtime, kanyidao_progress })
+// the share step's clock: a minute after the links above were made
+const NOW = 1_700_000_060_000
 
 describe('立即参与', () => {
   it.each([
@@ -35,6 +37,19 @@ describe('participationLeft', () => {
   })
 })
 
+describe('liveLink', () => {
+  it.each([
+    ['an open link', link('A=', 1_700_000_000, 67), true],
+    ['a link its friends have all helped', link('A=', 1_700_000_000, 100), false],
+    ['a link a day and a second old', link('A=', NOW / 1000 - 86_401), false],
+    ['a link a second short of a day old', link('A=', NOW / 1000 - 86_399), true],
+    ['a link without a usable time', { acc_code: 'A=', createtime: '', kanyidao_progress: 0 }, true],
+    ['an empty text', '', false],
+  ])('%s can be shared again: %s', (_, value, live) => {
+    expect(liveLink(value, NOW) !== undefined).toBe(live)
+  })
+})
+
 describe('shareLink', () => {
   it('encodes the code into the assistance route of the web host', () => {
     expect(shareLink('https://web.example', 'a+b/c=&d')).toBe('https://web.example/#/pages/my/assistance?acc_code=a%2Bb%2Fc%3D%26d')
@@ -49,7 +64,7 @@ function step(over: ShareStepOptions = {}) {
     toast: vi.fn(async () => {}),
     confirm: vi.fn(async () => true),
   }
-  const shareStep = createShareStep({ ...calls, appBase: () => 'https://web.example', imgBase: () => 'https://img.example', ...over })
+  const shareStep = createShareStep({ ...calls, appBase: () => 'https://web.example', imgBase: () => 'https://img.example', now: () => NOW, ...over })
   return { shareStep, ...calls }
 }
 
@@ -90,13 +105,45 @@ describe('share step', () => {
     ['the server makes no link', { generate: async () => ({ code: 1, msg: '今日已分享', data: null }) }, { title: '今日已分享', icon: 'none' }],
     ['the server refuses', { generate: async () => ({ code: 0, msg: '该图包不在活动中', data: null }) }, undefined],
     ['the request has no reply', { generate: async () => Promise.reject(new Error('timeout')) }, undefined],
-    ['the storage write fails', { write: async () => Promise.reject(new Error('quota')) }, undefined],
   ])('shares nothing when %s', async (_, over, toasted) => {
     const { shareStep, share, toast } = step(over as ShareStepOptions)
     await shareStep.run(entry(3))
     expect(share).not.toHaveBeenCalled()
     expect(toast.mock.calls).toEqual(toasted ? [[toasted]] : [])
     expect(shareStep.busy()).toBe(false)
+  })
+
+  it.each([
+    ['a new link', entry(3)],
+    ['a link it holds', entry(3, { latest_kanyidao_link: link('OLD3=') })],
+  ])('says a failed storage write and asks the server for nothing before %s', async (_, record) => {
+    const { shareStep, generate, share, toast } = step({ write: async () => Promise.reject(new Error('quota')) })
+    await shareStep.run(record)
+    expect([generate.mock.calls, share.mock.calls]).toEqual([[], []])
+    expect(toast.mock.calls).toEqual([[{ title: STORAGE_FAILED_TEXT, icon: 'none' }]])
+    expect(shareStep.busy()).toBe(false)
+  })
+
+  it.each([
+    ['its friends have all helped', link('DONE3=', 1_700_000_000, 100)],
+    ['its day is over', link('PAST3=', NOW / 1000 - 86_400)],
+  ])('asks for a new link instead of sharing a last link when %s', async (_, last) => {
+    const { shareStep, generate, share } = step()
+    const record = entry(3, { latest_kanyidao_link: last })
+    expect(shareStep.linkOf(record)).toBeUndefined()
+    await shareStep.run(record)
+    expect(generate.mock.calls).toEqual([[3]])
+    expect(sharedCodes(share)).toEqual(['NEW3='])
+    expect(shareStep.linkOf(record)?.acc_code).toBe('NEW3=')
+  })
+
+  it('asks again for a link it made once that link’s day is over', async () => {
+    let now = NOW
+    const { shareStep, generate } = step({ now: () => now })
+    await shareStep.run(entry(3))
+    now += 86_400_000
+    await shareStep.run(entry(3))
+    expect(generate.mock.calls).toEqual([[3], [3]])
   })
 
   it('toasts 分享失败 without an icon when the messenger fails or is cancelled', async () => {

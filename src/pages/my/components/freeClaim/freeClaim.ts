@@ -40,6 +40,26 @@ export function usableLink(value: unknown): AssistanceLink | undefined {
   return typeof link.acc_code === 'string' && link.acc_code !== '' ? (link as AssistanceLink) : undefined
 }
 
+/**
+ * The link a record carries when it can still be shared: its friends have not all helped yet and its day is not
+ * over. A link without a usable time cannot be told over, so it counts as open.
+ */
+export function liveLink(value: unknown, now: number): AssistanceLink | undefined {
+  const link = usableLink(value)
+  if (!link || Number(link.kanyidao_progress) >= 100) return undefined
+  const made = secondsToMs(link.createtime)
+  return made !== undefined && now - made >= DAY_MS ? undefined : link
+}
+
+// ms left of a day-long window opened at `opened` seconds, cut to whole seconds and never above a day
+function windowLeft(opened: unknown, now: number): number | undefined {
+  const openedMs = secondsToMs(opened)
+  return openedMs === undefined ? undefined : Math.min(Math.trunc((DAY_MS - (now - openedMs)) / 1000) * 1000, DAY_MS)
+}
+
+/** ms left of a link's day-long window; undefined when it has no usable time. */
+export const linkLeft = (link: AssistanceLink, now: number): number | undefined => windowLeft(link.createtime, now)
+
 /** `data` of get_my_free as a participation: a record counts, an empty list or text is none. */
 export function participationOf(data: unknown): FreeParticipation | undefined {
   return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as FreeParticipation) : undefined
@@ -49,9 +69,4 @@ export function participationOf(data: unknown): FreeParticipation | undefined {
  * ms left of a participation's day-long window when it arrives, cut to whole seconds and never above a day;
  * undefined when its link time is not a usable time (no countdown then).
  */
-export function participationLeft(record: FreeParticipation, now: number): number | undefined {
-  const opened = secondsToMs(record.link_time)
-  if (opened === undefined) return undefined
-  const left = Math.trunc((DAY_MS - (now - opened)) / 1000) * 1000
-  return Math.min(left, DAY_MS)
-}
+export const participationLeft = (record: FreeParticipation, now: number): number | undefined => windowLeft(record.link_time, now)

@@ -5,7 +5,7 @@ import { share as defaultShare, type WebPageShare } from '@/platform/share'
 import { writeStorage } from '@/platform/storage'
 import { useCounterStore } from '@/stores/counter'
 import type { AssistanceLink, FreeActivityEntry } from '@/types/assistance'
-import { APP_SHARE_KEY, shareCard, shareLink, usableLink } from './freeClaim'
+import { APP_SHARE_KEY, liveLink, shareCard, shareLink, usableLink } from './freeClaim'
 
 export interface ShareStepOptions {
   /** the daily-limit dialog; true when the user goes on */
@@ -20,6 +20,8 @@ export interface ShareStepOptions {
   appBase?: () => string
   /** image host of the card's picture */
   imgBase?: () => string
+  /** ms since the epoch, to tell whether a link's day is over */
+  now?: () => number
 }
 
 export interface ShareStep {
@@ -27,7 +29,12 @@ export interface ShareStep {
   run(record: FreeActivityEntry): Promise<void>
   /** a run is under way */
   busy(): boolean
+  /** the link a share of the pack would send now without asking the server, if it has one */
+  linkOf(record: FreeActivityEntry): AssistanceLink | undefined
 }
+
+/** Said when the share's time cannot be kept on the device, so nothing is shared. */
+export const STORAGE_FAILED_TEXT = '存储空间不可用，分享失败'
 
 const askToShare = async () => (await showModal({ title: '提示', content: 'APP每日仅限分享一次，是否确认分享', showCancel: true })).confirm
 
@@ -45,19 +52,30 @@ export function createShareStep(options: ShareStepOptions = {}): ShareStep {
     toast = showToast,
     appBase = () => useCounterStore().appBase,
     imgBase = () => settings.imgBase,
+    now = Date.now,
   } = options
 
   // a code belongs to the pack it was made for
   const held = new Map<number, AssistanceLink>()
   let running = false
 
-  async function codeFor(record: FreeActivityEntry): Promise<AssistanceLink | undefined> {
-    const id = Number(record.id)
-    const known = held.get(id) ?? usableLink(record.latest_kanyidao_link)
-    if (known) {
-      held.set(id, known)
-      return known
+  // a link whose friends have all helped, or whose day is over, is never sent again
+  function linkOf(record: FreeActivityEntry): AssistanceLink | undefined {
+    const at = now()
+    return liveLink(held.get(Number(record.id)), at) ?? liveLink(record.latest_kanyidao_link, at)
+  }
+
+  async function stored(value: number): Promise<boolean> {
+    try {
+      await write(APP_SHARE_KEY, value)
+      return true
+    } catch {
+      void toast({ title: STORAGE_FAILED_TEXT, icon: 'none' })
+      return false
     }
+  }
+
+  async function generated(id: number): Promise<AssistanceLink | undefined> {
     const reply = await generate(id)
     if (!isSuccess(reply)) return undefined
     const link = usableLink(reply.data?.link_entity)
@@ -65,7 +83,6 @@ export function createShareStep(options: ShareStepOptions = {}): ShareStep {
       void toast({ title: reply.msg || '分享失败', icon: 'none' })
       return undefined
     }
-    held.set(id, link)
     return link
   }
 
@@ -74,13 +91,13 @@ export function createShareStep(options: ShareStepOptions = {}): ShareStep {
     running = true
     try {
       if (!(await confirm())) return
-      const link = await codeFor(record)
+      const known = linkOf(record)
+      // the device must take the share's time before the server makes a link, so a failed write spends nothing
+      if (!known && !(await stored(now()))) return
+      const link = known ?? (await generated(Number(record.id)))
       if (!link) return
-      try {
-        await write(APP_SHARE_KEY, Number(link.createtime) * 1000)
-      } catch {
-        return
-      }
+      held.set(Number(record.id), link)
+      if (!(await stored(Number(link.createtime) * 1000))) return
       try {
         await share({
           provider: 'weixin',
@@ -102,5 +119,5 @@ export function createShareStep(options: ShareStepOptions = {}): ShareStep {
     }
   }
 
-  return { run, busy: () => running }
+  return { run, busy: () => running, linkOf }
 }

@@ -1,8 +1,8 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { isSuccess, requestBody } from '@/api'
-import type { FreeActivityEntry, FreeParticipation } from '@/types/assistance'
+import type { AssistanceLink, FreeActivityEntry, FreeParticipation } from '@/types/assistance'
 import { formatCountdown, useCountdowns } from '@/utils/countdown'
-import { CHOSEN_PACK_COUNTDOWN_MS, participationOf, participationLeft, type JoinState } from './freeClaim'
+import { CHOSEN_PACK_COUNTDOWN_MS, linkLeft, participationOf, participationLeft, type JoinState } from './freeClaim'
 
 /** The pack taken part in, the shown record and its countdown, counted from an absolute deadline. */
 export function useParticipation() {
@@ -12,6 +12,8 @@ export function useParticipation() {
   const countdown = ref('')
   const countdowns = useCountdowns()
   let stop: (() => void) | undefined
+  // the pack taken part in, as the server told it
+  let taken: FreeParticipation | undefined
 
   function show(record: FreeActivityEntry, leftMs: number | undefined) {
     shown.value = record
@@ -37,12 +39,18 @@ export function useParticipation() {
     }
     join.packId = Number(record.id) || 0
     join.nothing = false
-    show(record, participationLeft(record as FreeParticipation, Date.now()))
+    taken = record
+    show(record, participationLeft(record, Date.now()))
   }
 
-  /** An active "立即参与": the entry carries no time of its own, so it counts down from 21:00:38. */
-  function choose(entry: FreeActivityEntry) {
-    show(entry, CHOSEN_PACK_COUNTDOWN_MS)
+  /**
+   * An active "立即参与": a pack with a link still open counts down to the end of that link's day, the pack taken part
+   * in to the end of its window; any other from 21:00:38.
+   */
+  function choose(entry: FreeActivityEntry, link?: AssistanceLink) {
+    const now = Date.now()
+    const left = link ? linkLeft(link, now) : taken && Number(taken.id) === Number(entry.id) ? participationLeft(taken, now) : undefined
+    show(entry, left ?? CHOSEN_PACK_COUNTDOWN_MS)
   }
 
   return { join, shown, countdown, load, choose }
