@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open } from './fixtures'
-import { accounts, signedIn, topPage } from './helpers'
+import { accounts, backAndForth, signedIn, topPage } from './helpers'
 import { bodies, scrollAgain, scrollToEnd } from './catalogue-helpers'
 import { toast } from './detail-helpers'
 
@@ -90,6 +90,33 @@ test.describe('creator page and follows', () => {
     await followButton(page).tap()
     await expect(followButton(page)).toHaveText('已关注')
     await expect(toast(page)).toHaveText('关注成功')
+    await page.goBack()
+    await expect(myFollowCount(page)).toHaveText('3关注')
+  })
+
+  test('a follow whose profile reload fails shows what the server did, counts once each way, and is asked again on the next show', async ({ page, sandbox }) => {
+    await signedIn(page, sandbox, accounts.plain)
+    await open(page, '/pages/my/index')
+    await expect(myFollowCount(page)).toHaveText('2关注')
+    await page.evaluate(() => (location.hash = '#/pages/home/info?id=101'))
+    await expect(followButton(page)).toHaveText('关注')
+    const fans = topPage(page).locator('.creator-page__counters b').first()
+    const before = Number(await fans.textContent())
+    for (const label of ['已关注', '关注', '已关注']) {
+      const asked = (await sandbox.journal('get_userinfo_by_user_id')).length
+      await sandbox.fault('get_userinfo_by_user_id', 'http500')
+      await followButton(page).tap()
+      await expect.poll(async () => (await sandbox.journal('get_userinfo_by_user_id')).length).toBe(asked + 1)
+      await expect(followButton(page)).toHaveText(label)
+      await expect(followButton(page)).toBeEnabled()
+    }
+    // the reload never came: the fans counter is still the first one
+    await expect(fans).toHaveText(String(before))
+    const asked = (await sandbox.journal('get_userinfo_by_user_id')).length
+    await backAndForth(page)
+    await expect(fans).toHaveText(String(before + 1))
+    await expect(followButton(page)).toHaveText('已关注')
+    expect(await sandbox.journal('get_userinfo_by_user_id')).toHaveLength(asked + 1)
     await page.goBack()
     await expect(myFollowCount(page)).toHaveText('3关注')
   })

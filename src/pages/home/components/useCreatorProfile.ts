@@ -13,6 +13,8 @@ export interface UseCreatorProfileReturn {
   load: (userId: number) => Promise<boolean>
   /** the follow button: toggles, shows the reply's message, reloads and moves the user's follow count once */
   toggleFollow: () => Promise<void>
+  /** asks the profile again when the reload after a follow did not come */
+  catchUp: () => Promise<void>
 }
 
 /** Whether the viewer follows the creator of a profile. */
@@ -26,6 +28,8 @@ export function useCreatorProfile(): UseCreatorProfileReturn {
   let userId = 0
   // only the latest profile request may replace what is shown
   let asked = 0
+  // the shown follow state is the page's own reckoning until a profile from the server replaces it
+  let stale = false
 
   async function load(id: number): Promise<boolean> {
     userId = id
@@ -34,6 +38,7 @@ export function useCreatorProfile(): UseCreatorProfileReturn {
       const reply = await requestBody<CreatorProfile>('get_userinfo_by_user_id', { user_id: id }, !profile.value)
       if (mine !== asked || !isSuccess(reply) || !reply.data) return false
       profile.value = reply.data
+      stale = false
       return true
     } catch {
       // no reply: the request layer has told the user; the page stays as it is
@@ -53,6 +58,9 @@ export function useCreatorProfile(): UseCreatorProfileReturn {
       if (reply.msg) void showToast({ title: String(reply.msg), icon: 'none' })
       const user = store.userInfo
       if (user) user.following_count = Math.max(0, (Number(user.following_count) || 0) + (wasFollowed ? -1 : 1))
+      // the label shows what the server has just done, so after a reload that fails the next tap goes the other way
+      profile.value = { ...shown, is_up: wasFollowed ? 0 : 1 }
+      stale = true
       await load(userId)
     } catch {
       // no reply: nothing changed, and the button takes the next tap
@@ -61,5 +69,9 @@ export function useCreatorProfile(): UseCreatorProfileReturn {
     }
   }
 
-  return { profile, following, load, toggleFollow }
+  async function catchUp(): Promise<void> {
+    if (stale && !following.value) await load(userId)
+  }
+
+  return { profile, following, load, toggleFollow, catchUp }
 }
