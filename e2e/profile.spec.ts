@@ -88,6 +88,25 @@ test.describe('profile and nickname', () => {
     await expect(top(page).locator('.user-header img').first()).toHaveAttribute('src', new RegExp(`${saved.avatar}$`))
   })
 
+  test('a double tap on 保存 sends the nickname once, also after its reply is in', async ({ page, sandbox }) => {
+    await signedIn(page, sandbox, accounts.gold)
+    await open(page, '/pages/my/update_name')
+    const field = top(page).getByPlaceholder('请输入昵称')
+    await expect(field).toHaveValue('黄金收藏家')
+    await field.fill('张三ab')
+    const save = page.getByRole('button', { name: '保存' })
+    const reloaded = page.waitForResponse((response) => response.url().endsWith('/api/User/getUserInfo'))
+    await save.tap()
+    await expect(toast(page)).toHaveText('修改成功')
+    await reloaded
+    // the second tap, once the save and its reload are over
+    await save.tap()
+    await field.fill('张三abc')
+    await save.tap()
+    await expect.poll(async () => (await profileBodies(sandbox)).length).toBe(2)
+    expect(await profileBodies(sandbox)).toEqual([{ nickname: '张三ab' }, { nickname: '张三abc' }])
+  })
+
   test('gender, birthday and region are saved one field at a time and shown', async ({ page, sandbox }) => {
     await sandbox.state({ user: { mobile: accounts.plain, patch: { gender: 0, address: '', birthday: '1990-04-02' } } })
     await signedIn(page, sandbox, accounts.plain)

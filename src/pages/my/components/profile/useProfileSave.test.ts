@@ -1,0 +1,43 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { requestBody } from '@/api'
+import { showToastUntilGone } from '@/platform/feedback'
+import { useProfileSave, type ProfileChange } from './useProfileSave'
+
+vi.mock('@/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/api')>()), requestBody: vi.fn() }))
+vi.mock('@/platform/feedback', () => ({ showToastUntilGone: vi.fn() }))
+vi.mock('@/utils/account', () => ({ refreshUserInfo: vi.fn(async () => true) }))
+
+let toastGone: () => void
+const sent = () => vi.mocked(requestBody).mock.calls.map(([, change]) => change)
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.mocked(requestBody).mockResolvedValue({ code: 1, msg: '修改成功', data: null })
+  vi.mocked(showToastUntilGone).mockImplementation(() => new Promise((resolve) => (toastGone = resolve)))
+})
+
+describe('saving the profile', () => {
+  it.each<[string, ProfileChange, boolean, ProfileChange[]]>([
+    ['the same change while its toast shows is not sent again', { nickname: '张三ab' }, false, [{ nickname: '张三ab' }]],
+    ['another change while the toast shows is sent', { nickname: '张三abc' }, false, [{ nickname: '张三ab' }, { nickname: '张三abc' }]],
+    ['the same change once the toast has gone is sent', { nickname: '张三ab' }, true, [{ nickname: '张三ab' }, { nickname: '张三ab' }]],
+  ])('%s', async (_name, second, afterToast, expected) => {
+    const save = useProfileSave()
+    expect(await save({ nickname: '张三ab' })).toBe(true)
+    expect(showToastUntilGone).toHaveBeenCalledWith({ title: '修改成功', icon: 'success', duration: 4000 })
+    if (afterToast) {
+      toastGone()
+      await Promise.resolve()
+    }
+    expect(await save(second)).toBe(true)
+    expect(sent()).toEqual(expected)
+  })
+
+  it('sends a refused change again on the next tap', async () => {
+    vi.mocked(requestBody).mockResolvedValueOnce({ code: 0, msg: '昵称已存在', data: null })
+    const save = useProfileSave()
+    expect(await save({ nickname: '张三ab' })).toBe(false)
+    expect(await save({ nickname: '张三ab' })).toBe(true)
+    expect(sent()).toHaveLength(2)
+  })
+})
