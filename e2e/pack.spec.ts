@@ -220,13 +220,15 @@ test.describe('pack page', () => {
     await calls(sandbox, 'getResourceDetail', 2)
   })
 
-  test('buy-now on a pack already in the cart opens the cart\'s checkout without taking it out', async ({ page, sandbox }) => {
+  test('buy-now on a pack already in the cart opens the cart\'s checkout without taking it out, once for a double tap', async ({ page, sandbox }) => {
     await openAs(page, sandbox, accounts.silver, `${PACK}3`)
     const add = bar(page).getByRole('button', { name: '加入购物车' })
     await add.tap()
     await expect(bar(page).locator('.van-badge')).toHaveText('1')
-    await bar(page).getByRole('button', { name: '立即购买' }).tap()
+    await bar(page).getByRole('button', { name: '立即购买' }).dblclick()
     await expect(page).toHaveURL(/#\/pages\/home\/checkout\?resource_ids=3$/)
+    await expect(topPage(page).locator('.checkout__row')).toHaveCount(1)
+    await expect(page.locator('.page-host')).toHaveCount(2)
     expect(await sandbox.journal('CartToggle')).toHaveLength(1)
   })
 
