@@ -196,6 +196,22 @@ test.describe('pack checkout', () => {
     })
   }
 
+  test('going back while the payment is on its way: its late order starts no payment over the cart', async ({ page, sandbox, device }) => {
+    await fromCart(page, sandbox, ['pack-601'])
+    await expect(sum(page)).toHaveText('总计：￥20.93')
+    await sandbox.fault('cart_app_pay', 'timeout', { delayMs: 1000 })
+    const replied = page.waitForResponse('**/api/checkout/app_pay')
+    await payButton(page).tap()
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/my\/cart$/)
+    await replied
+    // two frames for anything the reply would set off
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+    await expect(page).toHaveURL(/#\/pages\/my\/cart$/)
+    await expect(page.locator('.device-sheet')).toHaveCount(0)
+    expect((await device.journal()).filter((c) => c.call === 'requestAlipayPayment')).toEqual([])
+  })
+
   test('a price reply that lands after a newer one is dropped', async ({ page, sandbox }) => {
     let release!: () => void
     const held = new Promise<void>((resolve) => (release = resolve))

@@ -17,7 +17,7 @@ vi.mock('@/api', () => ({ requestBody: fakes.requestBody, isSuccess: (r: { code?
 vi.mock('@/api/direct', async (original) => ({ ...(await original<object>()), postDirect: fakes.postDirect }))
 vi.mock('@/platform/payment', () => ({ requestAlipayPayment: fakes.requestAlipayPayment }))
 vi.mock('@/platform/feedback', () => ({ showToast: fakes.showToast, showLoading: fakes.showLoading, hideLoading: fakes.hideLoading }))
-vi.mock('@/platform/navigation', () => ({ navigateBack: fakes.navigateBack }))
+vi.mock('@/platform/navigation', () => ({ navigateBack: fakes.navigateBack, usePageOnTop: () => ({ value: true }) }))
 vi.mock('@/utils/account', () => ({ requireLogin: fakes.requireLogin }))
 
 const { useCheckout, NOTHING_TO_PAY } = await import('./useCheckout')

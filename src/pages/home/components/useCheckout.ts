@@ -3,7 +3,7 @@ import { isSuccess, requestBody } from '@/api'
 import { failureText } from '@/api/direct'
 import { postPayment } from '@/api/paymentPost'
 import { showToast } from '@/platform/feedback'
-import { navigateBack, type PageQuery } from '@/platform/navigation'
+import { navigateBack, usePageOnTop, type PageQuery } from '@/platform/navigation'
 import { requestAlipayPayment } from '@/platform/payment'
 import { useCounterStore } from '@/stores/counter'
 import type { CartEntry, PackCartEntry, PriceSummary } from '@/types/cart'
@@ -33,6 +33,8 @@ export interface UseCheckoutReturn {
 /** The pack checkout: the chosen packs, the server's prices, the coupon counts and the payment. */
 export function useCheckout(): UseCheckoutReturn {
   const store = useCounterStore()
+  // an order answered after the user has left the checkout starts nothing over the page below
+  const onTop = usePageOnTop()
   const entries = ref<CartEntry[]>([])
   // the query's pack ids as texts; a sold-out pack deleted here leaves them
   const packIds = ref<string[]>([])
@@ -121,16 +123,18 @@ export function useCheckout(): UseCheckoutReturn {
       if (!posted) return
       const { reply } = posted
       if (!isSuccess(reply)) {
-        void showToast({ title: failureText(reply), icon: 'error' })
+        if (onTop.value) void showToast({ title: failureText(reply), icon: 'error' })
         return
       }
       const data = (reply as { data?: unknown }).data
       if (typeof data === 'object' && data !== null && (data as { payment_state?: unknown }).payment_state) {
         leaving = true
         void showToast({ title: '购买成功！', icon: 'success', duration: 4000 })
-        void navigateBack()
+        if (onTop.value) void navigateBack()
         return
       }
+      // the user has left: no payment starts over the page below
+      if (!onTop.value) return
       try {
         await requestAlipayPayment(String(data ?? ''))
       } catch {
