@@ -362,6 +362,54 @@ test.describe('goods checkout', () => {
     await expect(toast(page)).toHaveCount(0)
   })
 
+  for (const { way, leave } of [
+    {
+      way: 'its payment page closed unanswered',
+      leave: async (page: Page) => {
+        const popup = page.waitForEvent('popup')
+        await sheet(page).getByRole('button', { name: '支付' }).tap()
+        await (await popup).close()
+        await expect(sheet(page)).toHaveCount(0)
+        await backAndForth(page)
+      },
+    },
+    {
+      way: 'the goods page left while it was on its way',
+      leave: async (page: Page, sandbox: Parameters<typeof openAs>[1]) => {
+        await sandbox.fault('goods_app_pay', 'timeout', { delayMs: 800 })
+        const replied = page.waitForResponse((r) => r.url().endsWith('/api/goods_checkout/app_pay'))
+        await sheet(page).getByRole('button', { name: '支付' }).tap()
+        await page.goBack()
+        await replied
+        await cards(page).filter({ hasText: '国潮插画笔刷包' }).tap()
+      },
+    },
+  ]) {
+    test(`an order left unpaid, ${way}, keeps nobody from its coupon: the next order with it opens its payment page`, async ({ page, sandbox }) => {
+      await openAs(page, sandbox, accounts.plain, LIST)
+      await cards(page).filter({ hasText: '国潮插画笔刷包' }).tap()
+      for (const attempt of ['left', 'paid']) {
+        await topPage(page).getByRole('button', { name: '立即购买' }).tap()
+        await expect(total(page)).toHaveText('￥19.90')
+        await sheet(page).locator('[data-row="coupon"]').tap()
+        await page.locator('.coupon-pop .coupon-card', { hasText: '满30减5抵扣券' }).getByRole('button', { name: '去使用' }).tap()
+        await expect(total(page)).toHaveText('￥14.90')
+        await chooseAddress(page, '李小白')
+        if (attempt === 'left') {
+          await leave(page, sandbox)
+          continue
+        }
+        const popup = page.waitForEvent('popup')
+        await sheet(page).getByRole('button', { name: '支付' }).tap()
+        const payPage = await popup
+        await expect(payPage.locator('.amount')).toHaveText('￥14.90')
+        await payPage.getByRole('button', { name: '确认支付' }).tap()
+        await expect(payPage.locator('.state')).toHaveText('支付成功，请返回应用查看订单')
+      }
+      expect((await sandbox.journal('goods_app_pay')).map((e) => e.body.user_coupon_id)).toEqual([732, 732])
+    })
+  }
+
   test('the test page shows the sheet for goods 5 and closing it leaves an empty page', async ({ page, sandbox }) => {
     await openAs(page, sandbox, accounts.plain, '/pages/home/checkout_goods')
     await expect(sheet(page).locator('.goods-checkout__name')).toHaveText('国潮插画笔刷包')

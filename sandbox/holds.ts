@@ -33,17 +33,29 @@ export function releaseHold(hold: OrderHold | undefined): void {
   if (hold?.state === 'open') hold.state = 'released'
 }
 
-/** Whether another order than `except` still holds the user's coupon. */
-export function isCouponHeld(state: SandboxState, userId: number, couponId: number, except?: OrderHold): boolean {
-  return holdsOf(state).some((h) => h !== except && h.user_id === userId && isHolding(h) && h.coupons.includes(couponId))
+/** Orders a check leaves out: the order itself, or the ones a new order replaces. */
+export type Excepted = OrderHold | readonly OrderHold[] | undefined
+
+const isExcepted = (hold: OrderHold, except: Excepted) => (Array.isArray(except) ? except.includes(hold) : hold === except)
+
+/** Whether another order than those excepted still holds the user's coupon. */
+export function isCouponHeld(state: SandboxState, userId: number, couponId: number, except?: Excepted): boolean {
+  return holdsOf(state).some((h) => !isExcepted(h, except) && h.user_id === userId && isHolding(h) && h.coupons.includes(couponId))
 }
 
-/** The pieces of a goods item that orders other than `except` hold. */
-export function heldStock(state: SandboxState, goodsId: number, except?: OrderHold): number {
+/** The pieces of a goods item that orders other than those excepted hold. */
+export function heldStock(state: SandboxState, goodsId: number, except?: Excepted): number {
   let held = 0
   for (const h of holdsOf(state)) {
-    if (h === except || !isHolding(h)) continue
+    if (isExcepted(h, except) || !isHolding(h)) continue
     for (const g of h.goods) if (g.id === goodsId) held += g.num
   }
   return held
+}
+
+/** The buyer's own unpaid orders a new order replaces, those holding one of its coupons or goods: an abandoned order never keeps them from a coupon. */
+export function replacedHolds(state: SandboxState, userId: number, coupons: readonly number[], goodsIds: readonly number[] = []): OrderHold[] {
+  return holdsOf(state).filter(
+    (h) => h.user_id === userId && isHolding(h) && (h.coupons.some((c) => coupons.includes(c)) || h.goods.some((g) => goodsIds.includes(g.id))),
+  )
 }

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { createAlipayOrder } from '../alipay'
 import { textField, withUser, type EndpointContext, type Endpoints } from '../context'
-import { takeHold } from '../holds'
+import { releaseHold, replacedHolds, takeHold } from '../holds'
 import type { CartEntryRecord, GoodsCartEntry, PackCartEntry } from '../seed/carts'
 import type { SandboxState, SandboxUser } from '../state'
 import { couponArea, spentCoupon, usableCoupon, useUpCoupons } from './coupon'
@@ -205,7 +205,7 @@ export const checkoutEndpoints: Endpoints = {
   checkout: withUser((ctx, user) => ctx.ok(price(ctx.state, user, basketOf(ctx, user)).summary, '获取成功')),
 
   // nothing left to pay is delivered at once; anything else becomes an Alipay order delivered when paid, which holds
-  // its coupons until then; a coupon another open order holds is refused
+  // its coupons until then; a used-up coupon is refused, and the buyer's own unpaid orders of the same coupons are replaced
   cart_app_pay: withUser((ctx, user) => {
     if (textField(ctx.body, 'payType') !== 'alipay') return ctx.fail('不支持的支付方式')
     const basket = { ...basketOf(ctx, user), goods: [] }
@@ -220,8 +220,10 @@ export const checkoutEndpoints: Endpoints = {
     })
     const note: OrderNote = { out_trade_no: '', fees, summary: priced.summary }
     const coupons = priced.deductCoupon ? [...priced.halfCoupons, priced.deductCoupon] : priced.halfCoupons
-    const refusal = spentCoupon(ctx.state, userId, coupons)
+    const replaced = replacedHolds(ctx.state, userId, coupons)
+    const refusal = spentCoupon(ctx.state, userId, coupons, replaced)
     if (refusal) return ctx.fail(refusal)
+    replaced.forEach(releaseHold)
     const settle = (state: SandboxState) => deliver(state, userId, packIds, basket.single, priced.halfCoupons, priced.deductCoupon, note)
     if (priced.totalCents <= 0) {
       note.out_trade_no = `FREE${Date.now()}${randomBytes(3).toString('hex')}`

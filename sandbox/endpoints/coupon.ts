@@ -1,6 +1,6 @@
 import { textField, withUser, type EndpointContext, type Endpoints } from '../context'
 import { paged } from '../paging'
-import { isCouponHeld, type OrderHold } from '../holds'
+import { isCouponHeld, type Excepted } from '../holds'
 import type { PackCartEntry } from '../seed/carts'
 import { seedCoupons, type CouponSeed } from '../seed/coupons'
 import type { SandboxState, SandboxUser } from '../state'
@@ -36,8 +36,8 @@ export function usableCoupon(state: SandboxState, userId: number, id: unknown, k
 
 export const COUPON_SPENT = '优惠券已使用'
 
-/** Why an order cannot carry these coupons: one is used up, or held by another open order than `except`. */
-export function spentCoupon(state: SandboxState, userId: number, ids: Iterable<number>, except?: OrderHold): string | undefined {
+/** Why an order cannot carry these coupons: one is used up, or held by an open order other than those excepted. */
+export function spentCoupon(state: SandboxState, userId: number, ids: Iterable<number>, except?: Excepted): string | undefined {
   const held = couponsOf(state, userId)
   for (const id of ids) {
     const coupon = held.find((c) => c.id === id)

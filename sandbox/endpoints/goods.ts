@@ -1,5 +1,5 @@
 import { textField, withUser, type EndpointContext, type EndpointReply, type Endpoints } from '../context'
-import { heldStock, takeHold, type OrderHold } from '../holds'
+import { heldStock, releaseHold, replacedHolds, takeHold, type Excepted } from '../holds'
 import { paged } from '../paging'
 import { createPayPageOrder, type PayPageKind } from '../payPage'
 import type { GoodsCartEntry } from '../seed/carts'
@@ -92,8 +92,8 @@ const payKinds: readonly PayPageKind[] = ['weixin', 'alipay']
 
 export const OUT_OF_STOCK = '库存不足'
 
-/** Why `num` pieces cannot be sold now: fewer are in stock than orders other than `except` leave free. */
-function shortOfStock(state: SandboxState, goodsId: number, num: number, except?: OrderHold): string | undefined {
+/** Why `num` pieces cannot be sold now: fewer are in stock than orders other than those excepted leave free. */
+function shortOfStock(state: SandboxState, goodsId: number, num: number, except?: Excepted): string | undefined {
   const g = findGoods(state, goodsId)
   return !g || num > g.stock - heldStock(state, goodsId, except) ? OUT_OF_STOCK : undefined
 }
@@ -146,7 +146,8 @@ export const goodsEndpoints: Endpoints = {
   }),
 
   // the reply's data is the payment page, paid outside the app; more than the stock is refused without a message,
-  // stock or a coupon that open orders hold with a message; the order holds both until it is paid, cancelled or lapses
+  // stock that other buyers' open orders hold or a used-up coupon with a message; the order holds both until it is
+  // paid, cancelled or lapses, and replaces the buyer's own unpaid orders of the same coupon or goods
   goods_app_pay: withUser((ctx, user) => {
     const kind = textField(ctx.body, 'payType') as PayPageKind
     if (!payKinds.includes(kind)) return ctx.fail('不支持的支付方式')
@@ -160,8 +161,10 @@ export const goodsEndpoints: Endpoints = {
     if (num > g.stock) return { status: 200, body: { code: 0, data: null } as unknown as EndpointReply['body'] }
     const userId = user.record.id
     const coupons = priced.couponId ? [priced.couponId] : []
-    const refusal = spentCoupon(ctx.state, userId, coupons) ?? shortOfStock(ctx.state, g.id, num)
+    const replaced = replacedHolds(ctx.state, userId, coupons, [g.id])
+    const refusal = spentCoupon(ctx.state, userId, coupons, replaced) ?? shortOfStock(ctx.state, g.id, num, replaced)
     if (refusal) return ctx.fail(refusal)
+    replaced.forEach(releaseHold)
     const hold = takeHold(ctx.state, { user_id: userId, coupons, goods: [{ id: g.id, num }] })
     const order = createPayPageOrder(ctx.state, {
       user_id: userId,

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ORDER_HOLD_MS } from '../holds'
 import { TEST_PAGE_GOODS_ID } from '../seed/goods'
-import { call, payOrder, sandboxSuite } from '../testing'
+import { call, login, payOrder, sandboxSuite } from '../testing'
 
 // 13800000001 holds the half-price coupon 731 and the 5 yuan coupon 732, pack 31 (19.90) in the cart, address 501;
 // goods 5 cost 19.90 with stock 5
@@ -25,6 +25,16 @@ const closeInWallet = (order: Envelope) => suite.app.inject({ method: 'POST', ur
 
 /** Pays an order as its buyer would: on the payment page for goods, in the wallet for packs. */
 const pay = (order: Envelope) => (String(order.data).startsWith('http') ? onPayPage(order, 'pay') : payOrder(suite.app, order.data))
+
+/** Another buyer of the goods, with an address of their own. */
+async function otherBuyer() {
+  const token = await login(suite.app, '13800000004')
+  const address = { realname: '钱七', phone: '13500007777', province_id: 330000, city_id: 330100, district_id: 330106, address: '文二路 3 号' }
+  expect((await call(suite.app, 'add_address_form', address, token)).json().code).toBe(1)
+  const [book] = (await call(suite.app, 'my_address', {}, token)).json().data as Array<{ id: number }>
+  return (num: number): Promise<Envelope> =>
+    call(suite.app, 'goods_app_pay', { payType: 'weixin', goods_id: TEST_PAGE_GOODS_ID, address_id: book.id, ps: '', num }, token).then((r) => r.json())
+}
 
 const usableCoupons = async () => ((await send('available_coupons', { choice_type: 2 })).data as Array<{ id: number }>).map((c) => c.id)
 const stock = async () => ((await send('goods_detail', { goods_id: TEST_PAGE_GOODS_ID })).data as { detail: { stock: number } }).detail.stock
@@ -65,12 +75,14 @@ describe('a coupon is spent by one order', () => {
       second: () => goodsOrder({ user_coupon_id: HALF }),
       namesCoupon: true,
     },
-  ])('$name: the second is refused while the first is open; paying the first spends the coupon', async ({ coupon, prepare, first, second, namesCoupon }) => {
+  ])('$name: the second replaces the unpaid first, which then cannot spend the coupon; paying the second does', async ({ coupon, prepare, first, second, namesCoupon }) => {
     await prepare?.()
-    const open = await first()
-    expect(open.code).toBe(1)
-    expect(await second()).toMatchObject({ code: 0, msg: '优惠券已使用' })
-    expect((await pay(open)).statusCode).toBe(200)
+    const left = await first()
+    expect(left.code).toBe(1)
+    const next = await second()
+    expect(next.code).toBe(1)
+    expect((await pay(left)).statusCode).toBe(409)
+    expect((await pay(next)).statusCode).toBe(200)
     expect(await usableCoupons()).not.toContain(coupon)
     // a pack's coupon choice ends with its payment; a goods order names the coupon itself
     if (namesCoupon) expect(await second()).toMatchObject({ code: 0, msg: '优惠券已使用' })
@@ -79,22 +91,15 @@ describe('a coupon is spent by one order', () => {
 
 describe('an unpaid order gives back what it held', () => {
   it.each([
-    { name: 'cancelled on the payment page', make: () => goodsOrder({ num: 3, user_coupon_id: DEDUCT }), release: (o: Envelope) => onPayPage(o, 'cancel') },
-    {
-      name: 'given up in the wallet',
-      make: async () => {
-        await send('use_coupon_deduct', { user_coupon_id: DEDUCT })
-        return cartOrder()
-      },
-      release: closeInWallet,
-    },
-    { name: 'lapsed', make: () => goodsOrder({ num: 3, user_coupon_id: DEDUCT }), release: async () => lapse() },
-  ])('$name: the next order takes the coupon and the stock', async ({ make, release }) => {
-    const first = await make()
+    { name: 'cancelled on the payment page', release: (o: Envelope) => onPayPage(o, 'cancel') },
+    { name: 'lapsed', release: async () => lapse() },
+  ])("$name: another buyer's order takes the stock", async ({ release }) => {
+    const other = await otherBuyer()
+    const first = await goodsOrder({ num: 3, user_coupon_id: DEDUCT })
     expect(first.code).toBe(1)
-    expect(await goodsOrder({ num: 3, user_coupon_id: DEDUCT })).toMatchObject({ code: 0 })
+    expect(await other(3)).toMatchObject({ code: 0, msg: '库存不足' })
     await release(first)
-    const next = await goodsOrder({ num: 3, user_coupon_id: DEDUCT })
+    const next = await other(3)
     expect(next.code).toBe(1)
     expect((await pay(next)).statusCode).toBe(200)
     expect(await stock()).toBe(2)
@@ -113,15 +118,26 @@ describe('an unpaid order gives back what it held', () => {
 })
 
 describe('stock is sold once', () => {
-  it('refuses an order for more than the open orders leave, and sells what is left', async () => {
+  it("refuses another buyer more than the open orders leave, and sells what is left", async () => {
+    const other = await otherBuyer()
     const first = await goodsOrder({ num: 3 })
     expect(first.code).toBe(1)
-    expect(await goodsOrder({ num: 3 })).toMatchObject({ code: 0, msg: '库存不足' })
-    // the first order took no coupon, so the last pieces may
-    const rest = await goodsOrder({ num: 2, user_coupon_id: DEDUCT })
+    expect(await other(3)).toMatchObject({ code: 0, msg: '库存不足' })
+    const rest = await other(2)
     expect(rest.code).toBe(1)
     for (const order of [first, rest]) expect((await pay(order)).statusCode).toBe(200)
     expect(await stock()).toBe(0)
+  })
+
+  it("a buyer's second order of the goods replaces the first, which then cannot take the pieces", async () => {
+    const left = await goodsOrder({ num: 3 })
+    const next = await goodsOrder({ num: 3 })
+    expect(next.code).toBe(1)
+    const refused = await pay(left)
+    expect(refused.statusCode).toBe(409)
+    expect(refused.body).toContain('库存不足')
+    expect((await pay(next)).statusCode).toBe(200)
+    expect(await stock()).toBe(2)
   })
 })
 
