@@ -15,7 +15,7 @@ test.describe('my coupons', () => {
 
     await tab(page, '抵扣券').tap()
     await expect(cards(page)).toHaveCount(3)
-    await expect(cards(page).nth(1)).toContainText('￥5（全场可用）')
+    await expect(cards(page).nth(1)).toContainText('￥5.00（全场可用）')
     await expect(cards(page).nth(2)).toContainText('10元无门槛抵扣券')
 
     // the expired tab answers with a plain list: the half-price coupon has no button, the deduction coupon keeps it

@@ -18,9 +18,10 @@ const entry = (discount_type: number, over: Partial<UserCoupon> = {}): UserCoupo
 
 describe('the coupon card', () => {
   it.each<[string, CouponPlace, UserCoupon, Record<string, unknown> | null]>([
-    ['a deduction coupon in the popup takes its definition', 'pop', entry(3), { label: '抵扣券', amount: '￥8', scope: '（全场可用）', name: '定义券', action: true }],
-    ['a deduction coupon on the coupons page takes the entry and coupon_info', 'page', entry(3), { amount: '￥5', name: '我的券', action: true }],
-    ['a deduction coupon on the choice page takes the entry and its definition', 'choice', entry(3), { amount: '￥5', name: '定义券' }],
+    ['a deduction coupon in the popup takes its definition', 'pop', entry(3), { label: '抵扣券', amount: '￥8.00', scope: '（全场可用）', name: '定义券', action: true }],
+    ['a deduction coupon on the coupons page takes the entry and coupon_info', 'page', entry(3), { amount: '￥5.00', name: '我的券', action: true }],
+    ['a deduction coupon on the choice page takes the entry and its definition', 'choice', entry(3), { amount: '￥5.00', name: '定义券' }],
+    ['an amount the server writes as text shows two decimals too', 'page', entry(3, { coupon_price: '10.5' }), { amount: '￥10.50' }],
     ['a used deduction coupon keeps its action', 'page', entry(3, { status: 1 }), { action: true }],
     ['a half-price coupon', 'pop', entry(1), { label: '半价券', amount: '5折', scope: '', action: true }],
     ['a half-price coupon that is not usable has no action', 'choice', entry(1, { status: 2 }), { action: false }],

@@ -1,4 +1,5 @@
 import type { FoldedCoupon, UserCoupon } from '@/types/coupon'
+import { formatPrice } from '@/utils/price'
 
 /** Where a coupon card is drawn: the popup, the coupons page or the coupon choice page. */
 export type CouponPlace = 'pop' | 'page' | 'choice'
@@ -34,7 +35,7 @@ export function couponCardView(coupon: UserCoupon, place: CouponPlace): CouponCa
   const deadline = `到期时间：${coupon.deadline_text ?? ''}`
   if (kind === 3) {
     const amount = place === 'pop' ? coupon.coupon?.coupon_price : coupon.coupon_price
-    return { label: '抵扣券', amount: `￥${amount ?? ''}`, scope: '（全场可用）', name, deadline, action: true }
+    return { label: '抵扣券', amount: `￥${formatPrice(amount)}`, scope: '（全场可用）', name, deadline, action: true }
   }
   if (kind === 1) return { label: '半价券', amount: '5折', scope: '', name, deadline, action: Number(coupon.status) === 0 }
   return null
