@@ -1,23 +1,27 @@
-// Measures what a user waits for on a production build, each figure the median of N cold runs beside its budget:
-//   - JS+CSS (gzip) of the entry and of the first screen, for home (until its first feed card) and the pack page
-//     (until its preview is drawn), on loopback;
-//   - the first feed cards of home at 4x CPU on loopback;
-//   - LCP and TBT of home and the pack page at 4x CPU with a mobile network profile, read from Chromium's own trace;
-//   - a 50-screen scroll of the works waterfall over a seed of at least 600 works at 4x CPU: its longest task, and
-//     the DOM and heap growth.
+// Measures what a user waits for on a production build against the sandbox, each figure beside its budget:
+//   - Lighthouse (its default mobile run: simulated throttling, performance only) of home, the pack page, the
+//     catalogue list and the goods list: score, FCP, LCP, TBT and CLS, the median of N rounds taken in turn;
+//   - JS+CSS (gzip) of the first screen, for home (until its first feed card is drawn) and the pack page (until its
+//     preview is in), on loopback;
+//   - when the first feed card of home is drawn at 4x CPU on loopback: its text and its picture, as painted;
+//   - a scroll of the works waterfall to the end of a 600-work seed at 4x CPU: its longest task in every run;
+//   - a 3,000-work seed drawn whole: its elements, heap growth and the longest task of a tab tap and a scroll back to
+//     the top at 4x CPU.
 // It exits non-zero when a figure misses its budget.
-//   npm run bench [-- --runs 5] [-- --steps 50] [-- --works 600] [-- --no-fonts] [-- --no-pictures] [-- --profile]
+//   npm run bench [-- --runs 5] [-- --lighthouse-runs 5] [-- --only lighthouse,start,scroll,big] [-- --no-fonts]
+//                 [-- --no-pictures] [-- --profile] [-- --keep-reports DIR]
 // Ports are settings: BENCH_SANDBOX_PORT (4020) and BENCH_APP_PORT (4021), or --sandbox-port / --app-port; a taken
 // port stops the bench rather than measure somebody else's server.
 import { createServer } from 'node:http'
 import { createConnection } from 'node:net'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { readFile } from 'node:fs/promises'
 import { gzipSync } from 'node:zlib'
 import { extname, join, normalize, resolve } from 'node:path'
 import { tmpdir } from 'node:os'
 import { chromium, devices } from '@playwright/test'
 import { findChromium, chromiumHelp } from './chromium.mjs'
+import { lighthouseRun } from './lighthouse.mjs'
 import { run, start } from './run.mjs'
 
 const args = process.argv.slice(2)
@@ -27,28 +31,15 @@ const option = (name, fallback) => {
 }
 const flag = (name) => args.includes(name)
 const runs = Math.max(1, Number(option('--runs', '5')))
-const steps = Number(option('--steps', '50'))
+const lighthouseRuns = Math.max(1, Number(option('--lighthouse-runs', String(runs))))
 const works = Math.max(600, Number(option('--works', '600')))
+const bigWorks = 3000
+const sections = new Set(option('--only', 'lighthouse,start,scroll,big').split(','))
+const keepReports = option('--keep-reports', undefined)
 const sandboxPort = Number(option('--sandbox-port', process.env.BENCH_SANDBOX_PORT ?? '4020'))
 const appPort = Number(option('--app-port', process.env.BENCH_APP_PORT ?? '4021'))
 const CPU_SLOWDOWN = 4
-// Lighthouse's mobile profile: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up
-const MOBILE_NETWORK = { offline: false, latency: 150, downloadThroughput: (1638.4 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 const PACK_ID = 5
-
-// KB are 1000 bytes, MB 1e6
-const budgets = {
-  homeBytes: { limit: 80_000, unit: 'KB', label: 'home JS+CSS before its first card, gzip' },
-  packBytes: { limit: 90_000, unit: 'KB', label: 'pack page JS+CSS before its preview, gzip' },
-  firstCards: { limit: 800, unit: 'ms', label: `home first feed cards, ${CPU_SLOWDOWN}x CPU` },
-  homeLcp: { limit: 1800, unit: 'ms', label: `home LCP, ${CPU_SLOWDOWN}x CPU, mobile network` },
-  homeTbt: { limit: 50, unit: 'ms', label: `home TBT, ${CPU_SLOWDOWN}x CPU, mobile network` },
-  packLcp: { unit: 'ms', label: `pack LCP, ${CPU_SLOWDOWN}x CPU, mobile network` },
-  packTbt: { limit: 50, unit: 'ms', label: `pack TBT, ${CPU_SLOWDOWN}x CPU, mobile network` },
-  scrollTask: { limit: 50, unit: 'ms', label: `${steps}-screen scroll, longest task, ${CPU_SLOWDOWN}x CPU` },
-  scrollHeap: { limit: 30e6, unit: 'MB', label: 'heap growth over that scroll' },
-  scrollNodes: { unit: 'nodes', label: 'DOM growth over that scroll' },
-}
 
 const portTaken = (port) =>
   new Promise((done) => {
@@ -68,6 +59,7 @@ for (const [name, port] of [['BENCH_SANDBOX_PORT', sandboxPort], ['BENCH_APP_POR
     process.exit(2)
   }
 }
+const began = Date.now()
 
 // --- build, sandbox, web host ------------------------------------------------------------------------------
 const origin = `http://127.0.0.1:${sandboxPort}`
@@ -77,14 +69,24 @@ const buildEnv = { ...process.env, VITE_API_BASE: origin, VITE_IMG_BASE: `${orig
 const built = await run('npx', ['vite', 'build', '--mode', 'production', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { env: buildEnv })
 if (built !== 0) process.exit(built)
 
-const sandbox = start(resolve('node_modules/.bin/tsx'), ['sandbox/main.ts'], { env: { ...process.env, SANDBOX_PORT: String(sandboxPort), SANDBOX_WORKS: String(works) } })
-await new Promise((ready, fail) => {
-  sandbox.stdout.on('data', (chunk) => String(chunk).includes('listening') && ready())
-  sandbox.once('exit', (code) => fail(new Error(`sandbox exited with ${code}`)))
-})
+let sandbox
+async function startSandbox(seed) {
+  if (sandbox) {
+    const gone = new Promise((r) => sandbox.once('exit', r))
+    process.kill(-sandbox.pid, 'SIGTERM')
+    await gone
+  }
+  sandbox = start(resolve('node_modules/.bin/tsx'), ['sandbox/main.ts'], { env: { ...process.env, SANDBOX_PORT: String(sandboxPort), SANDBOX_WORKS: String(seed) } })
+  const child = sandbox
+  await new Promise((ready, fail) => {
+    child.stdout.on('data', (chunk) => String(chunk).includes('listening') && ready())
+    child.once('exit', (code) => child === sandbox && fail(new Error(`sandbox exited with ${code}`)))
+  })
+}
+await startSandbox(works)
 
-// the web host gzips as a real one does, so the mobile network carries what a phone would get
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.webp': 'image/webp', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.woff': 'font/woff', '.gif': 'image/gif', '.json': 'application/json' }
+// the web host gzips as a real one does, so what a phone would be sent is what is measured
+const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.webp': 'image/webp', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.woff': 'font/woff', '.gif': 'image/gif', '.json': 'application/json', '.jpg': 'image/jpeg' }
 const compressible = new Set(['.html', '.js', '.css', '.svg', '.json'])
 const gzipped = new Map()
 const files = createServer(async (req, res) => {
@@ -109,6 +111,13 @@ await new Promise((r) => files.listen(appPort, '127.0.0.1', r))
 const appUrl = `http://127.0.0.1:${appPort}/`
 const homeUrl = appUrl
 const packUrl = `${appUrl}#/pages/home/resource?id=${PACK_ID}`
+// the pages Lighthouse loads, each named by its route
+const lighthousePages = [
+  { route: 'pages/index/index', url: homeUrl, score: 98, lcp: 2300 },
+  { route: 'pages/home/resource', url: packUrl, score: 98, lcp: 2300 },
+  { route: 'pages/home/resourceList', url: `${appUrl}#/pages/home/resourceList`, score: 95 },
+  { route: 'pages/home/goodsList', url: `${appUrl}#/pages/home/goodsList`, score: 95 },
+]
 
 const sizeCache = new Map()
 async function gzipSize(path) {
@@ -127,21 +136,41 @@ const stopAll = () => {
 }
 process.on('exit', stopAll)
 
+// --- figures -----------------------------------------------------------------------------------------------
+// KB are 1000 bytes, MB 1e6. A figure is the median of its runs, or with `worst` the worst of them; `limit` is an
+// upper budget, `floor` a lower one.
+const figures = []
+function figure(label, unit, { limit, floor, worst = false } = {}) {
+  const f = { label, unit, limit, floor, worst, values: [] }
+  figures.push(f)
+  return f
+}
+const errors = new Set()
+
 // --- browser -----------------------------------------------------------------------------------------------
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'] })
 
-// marks the first feed cards and the pack preview in every page the bench opens
+// In every page the bench opens: the first feed card's text and picture, and the pack preview's picture, are marked for
+// Element Timing the moment they are inserted, before any frame draws them, so the paint that shows them is reported
+// with its own time; `drawn` gathers those times.
 const benchInit = () => {
   const w = window
-  w.__bench = { firstCards: undefined, packDrawn: undefined }
-  new MutationObserver((_, observer) => {
-    if (w.__bench.firstCards === undefined && document.querySelector('.work-cell')) w.__bench.firstCards = performance.now()
-    if (w.__bench.packDrawn === undefined && document.querySelector('.resource-preview')) w.__bench.packDrawn = performance.now()
-    if (w.__bench.firstCards !== undefined && w.__bench.packDrawn !== undefined) observer.disconnect()
+  w.__bench = { drawn: {} }
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) w.__bench.drawn[entry.identifier] ??= entry.renderTime || entry.loadTime
+  }).observe({ type: 'element', buffered: true })
+  const mark = (el, name) => el && !el.hasAttribute('elementtiming') && el.setAttribute('elementtiming', name)
+  new MutationObserver(() => {
+    const card = document.querySelector('.work-cell')
+    if (card) {
+      mark(card.querySelector('.work-cell__down'), 'card-text')
+      mark(card.querySelector('img'), 'card-picture')
+    }
+    mark(document.querySelector('.resource-preview img'), 'pack-picture')
   }).observe(document, { childList: true, subtree: true })
 }
 
-async function newPage({ network = false } = {}) {
+async function newPage() {
   const context = await browser.newContext({ ...devices['Pixel 7'] })
   await context.addInitScript(benchInit)
   // with --no-fonts: the same start without the font-face stylesheet, to see what it costs
@@ -152,13 +181,8 @@ async function newPage({ network = false } = {}) {
   page.on('pageerror', (e) => errors.add(e.message))
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  if (network) {
-    await cdp.send('Network.enable')
-    await cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK)
-  }
   return { context, page, cdp }
 }
-const errors = new Set()
 
 // Playwright's own waiting helpers put a script of theirs into the page, whose evaluation is a long task of its own at
 // 4x CPU; the bench polls with plain evaluations instead, so it measures the app and not itself
@@ -169,6 +193,7 @@ async function until(page, test, arg, timeout = 60_000) {
     await new Promise((r) => setTimeout(r, 50))
   }
 }
+const drawn = (page, names) => until(page, (n) => n.every((name) => window.__bench.drawn[name] !== undefined), names)
 
 // JS+CSS of the app's own origin whose responses had ended by `until` (ms after navigation)
 async function bytesUntil(page, until) {
@@ -185,28 +210,27 @@ async function bytesUntil(page, until) {
   return { total, files: paths.length }
 }
 
-/** A cold start on loopback: when the page is first drawn and what it loaded until then. */
-async function loopbackStart(url, mark) {
+/** A cold start on loopback at 4x CPU: when the marked elements were drawn and what was loaded until the first. */
+async function loopbackStart(url, names, profile = false) {
   const { context, page, cdp } = await newPage()
-  const profiling = flag('--profile') && mark === 'firstCards' && hotspots.length === 0
-  if (profiling) {
+  if (profile) {
     await cdp.send('Profiler.enable')
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
     await cdp.send('Profiler.start')
   }
   await page.goto(url)
-  await until(page, (m) => window.__bench[m] !== undefined, mark)
-  const at = await page.evaluate((m) => window.__bench[m], mark)
-  if (profiling) hotspots.push(...(await topFunctions(cdp)))
+  await drawn(page, names)
+  const times = await page.evaluate((n) => n.map((name) => window.__bench.drawn[name]), names)
+  if (profile) hotspots.push(...(await topFunctions(cdp)))
   // resource timing entries of the responses under way settle a moment later
   await page.waitForTimeout(200)
-  const bytes = await bytesUntil(page, at)
+  const bytes = await bytesUntil(page, times[0])
   await context.close()
-  return { at, bytes }
+  return { times, bytes }
 }
 
 const hotspots = []
-// with --profile: the functions that held the main thread until the first cards, by own time
+// with --profile: the functions that held the main thread until the first card was drawn, by own time
 async function topFunctions(cdp) {
   const { profile } = await cdp.send('Profiler.stop')
   const nodes = new Map(profile.nodes.map((n) => [n.id, n]))
@@ -219,154 +243,201 @@ async function topFunctions(cdp) {
   return [...own].sort((a, b) => b[1] - a[1]).slice(0, 15)
 }
 
-const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'loading', 'blink.user_timing']
-
-/** The renderer main thread of a trace: the thread that painted the first contentful paint, else the busiest one. */
-function mainThread(events) {
-  const mains = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-  const fcp = events.find((e) => e.name === 'firstContentfulPaint')
-  const byPid = fcp && mains.find((m) => m.pid === fcp.pid)
-  if (byPid) return { pid: byPid.pid, tid: byPid.tid }
-  let best
-  let most = -1
-  for (const m of mains) {
-    const busy = tasksOf(events, m).reduce((sum, e) => sum + e.dur, 0)
-    if (busy > most) [best, most] = [m, busy]
-  }
-  return best ? { pid: best.pid, tid: best.tid } : undefined
-}
-
 // Chromium names its top-level task event RunTask or, lately, ThreadControllerImpl::RunTask
 const TASK_NAMES = new Set(['RunTask', 'ThreadControllerImpl::RunTask'])
 
-/** The top-level tasks of a thread, outermost only, in time order. */
-function tasksOf(events, thread) {
-  const all = events.filter((e) => e.ph === 'X' && TASK_NAMES.has(e.name) && e.pid === thread?.pid && e.tid === thread?.tid).sort((a, b) => a.ts - b.ts)
-  const outer = []
-  for (const task of all) {
-    const last = outer.at(-1)
-    if (!last || task.ts >= last.ts + last.dur) outer.push(task)
+/** The longest top-level task (ms) of the busiest renderer main thread of a trace. */
+function longestTask(events) {
+  const mains = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  let longest = 0
+  let most = -1
+  for (const m of mains) {
+    const tasks = events.filter((e) => e.ph === 'X' && TASK_NAMES.has(e.name) && e.pid === m.pid && e.tid === m.tid)
+    const busy = tasks.reduce((sum, e) => sum + e.dur, 0)
+    if (busy > most) [most, longest] = [busy, tasks.reduce((l, e) => Math.max(l, e.dur / 1000), 0)]
   }
-  return outer
+  return longest
+}
+const traced = async (page, during) => {
+  await browser.startTracing(page, { categories: ['toplevel'] })
+  await during()
+  return longestTask(JSON.parse(String(await browser.stopTracing())).traceEvents)
 }
 
-/** LCP, FCP and TBT (FCP to the end of the trace) of a traced page load, in ms. */
-function loadFigures(events, url) {
-  const navs = events.filter((e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame && String(e.args.data.documentLoaderURL ?? '').startsWith(url.split('#')[0]))
-  const nav = navs.at(-1)
-  if (!nav) throw new Error('the trace holds no navigation of the app')
-  const id = nav.args.data.navigationId
-  const ofNav = (name) => events.filter((e) => e.name === name && e.args?.data?.navigationId === id)
-  const fcp = ofNav('firstContentfulPaint')[0]
-  const lcp = ofNav('largestContentfulPaint::Candidate').at(-1)
-  const thread = mainThread(events)
-  let tbt = 0
-  for (const task of tasksOf(events, thread)) {
-    const start = Math.max(task.ts, fcp?.ts ?? task.ts)
-    const blocking = (task.ts + task.dur - start) / 1000 - 50
-    if (blocking > 0) tbt += blocking
+const homeScroller = (page) => page.locator('[data-route="pages/index/index"] .page-host__scroller')
+const snapshot = async (page, cdp) => {
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  return {
+    nodes: await page.evaluate(() => document.getElementsByTagName('*').length),
+    heap: metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0,
   }
-  return { fcp: fcp ? (fcp.ts - nav.ts) / 1000 : NaN, lcp: lcp ? (lcp.ts - nav.ts) / 1000 : NaN, tbt }
 }
+// the works feed of home tells each page it sends whether it was the last one
+function feedPages(page) {
+  const seen = { pages: 0, last: false }
+  page.on('response', async (r) => {
+    if (!r.url().endsWith('/api/User/get_work_index')) return
+    const body = await r.json().catch(() => undefined)
+    seen.pages += 1
+    if (body?.data && body.data.current_page >= body.data.last_page) seen.last = true
+  })
+  return seen
+}
+const cardCount = (page) => page.evaluate(() => document.querySelectorAll('[data-route="pages/index/index"] .work-cell[data-work]').length)
+// cells of the works pane, drawn or standing in for ones far off screen
+const feedCells = (page) => page.evaluate(() => document.querySelectorAll('[data-route="pages/index/index"] .waterfall__cell, [data-route="pages/index/index"] [data-cells]').length)
 
-/** A traced cold start at 4x CPU over the mobile network, held until the first screen has settled. */
-async function mobileStart(url, settled) {
-  const { context, page } = await newPage({ network: true })
-  await browser.startTracing(page, { categories: TRACE_CATEGORIES })
-  await page.goto(url, { timeout: 60_000 })
-  await until(page, settled)
-  // what the page does once its first screen is in (late styles, fonts, the next requests) counts too
-  await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => {})
-  await page.waitForTimeout(2000)
-  const events = JSON.parse(String(await browser.stopTracing())).traceEvents
-  await context.close()
-  return loadFigures(events, url)
-}
-
-// the first screen of home has settled once its first cards and the banner are in; the pack page once its preview is
-const homeSettled = () => {
-  const banner = document.querySelector('.home-main__carousel img')
-  return !!document.querySelector('.work-cell') && !!banner && banner.complete
-}
-const packSettled = () => {
-  const picture = document.querySelector('.resource-preview img')
-  return !!picture && picture.complete
-}
-
-/** The long scroll: `steps` viewport heights of the works waterfall at 4x CPU, traced. */
-async function scrollRun() {
+/** Scrolls the works waterfall a screen at a time, as a finger flicks, until the feed has sent its last page and that page is in view. */
+async function scrollToFeedEnd(maxScreens = 1000) {
   const { context, page, cdp } = await newPage()
+  const feed = feedPages(page)
   await page.goto(homeUrl)
-  await until(page, () => window.__bench.firstCards !== undefined)
+  await drawn(page, ['card-text'])
   await page.waitForTimeout(1500)
-  const scroller = page.locator('[data-route="pages/index/index"] .page-host__scroller')
-  const snapshot = async () => {
-    await cdp.send('HeapProfiler.collectGarbage')
-    const { metrics } = await cdp.send('Performance.getMetrics')
-    return {
-      nodes: await page.evaluate(() => document.getElementsByTagName('*').length),
-      heap: metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0,
-      cards: await page.locator('.work-cell, .picture-list .feed-ad').count(),
-    }
-  }
   await cdp.send('Performance.enable')
-  const before = await snapshot()
-  let feedPages = 0
-  page.on('request', (r) => r.url().endsWith('/api/User/get_work_index') && (feedPages += 1))
+  const before = await snapshot(page, cdp)
   const viewport = page.viewportSize().height
+  await homeScroller(page).hover()
+  let screens = 0
+  let still = 0
+  const longest = await traced(page, async () => {
+    // the end is reached once the last page is in and two more screens move nothing
+    while (screens < maxScreens && still < 2) {
+      const at = await page.evaluate(() => document.querySelector('[data-route="pages/index/index"] .waterfall__end')?.getBoundingClientRect().top)
+      await page.mouse.wheel(0, viewport)
+      await page.waitForTimeout(150)
+      screens += 1
+      const now = await page.evaluate(() => document.querySelector('[data-route="pages/index/index"] .waterfall__end')?.getBoundingClientRect().top)
+      still = feed.last && Math.abs(now - at) < 1 ? still + 1 : 0
+    }
+    await page.waitForTimeout(1000)
+  })
+  const after = await snapshot(page, cdp)
+  const cards = await cardCount(page)
+  await context.close()
+  return { longest, screens, reached: feed.last && still >= 2, pages: feed.pages, heap: after.heap - before.heap, nodes: after.nodes - before.nodes, cards }
+}
+
+/** The 3,000-work seed: the feed paged to its end, then a tab tap and a scroll back to the top, traced at 4x CPU. */
+async function bigList() {
+  const { context, page, cdp } = await newPage()
+  const feed = feedPages(page)
+  await page.goto(homeUrl)
+  await drawn(page, ['card-text'])
+  await page.waitForTimeout(1500)
+  await cdp.send('Performance.enable')
+  const before = await snapshot(page, cdp)
+  // paging 250 times at 4x would take minutes: the feed is paged at full speed, the measured moves are throttled
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  const scroller = homeScroller(page)
   await scroller.hover()
-  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'] })
-  for (let i = 0; i < steps; i += 1) {
-    await page.mouse.wheel(0, viewport)
-    await page.waitForTimeout(150)
+  const end = Date.now() + 240_000
+  let last = -1
+  while (!(feed.last && (await feedCells(page)) === last) && Date.now() < end) {
+    last = await feedCells(page)
+    await page.mouse.wheel(0, 20_000)
+    await page.waitForTimeout(120)
   }
-  await page.waitForTimeout(1000)
-  const events = JSON.parse(String(await browser.stopTracing())).traceEvents
-  const after = await snapshot()
-  const scrollTop = await scroller.evaluate((el) => Math.round(el.scrollTop))
-  const pictures = await page.evaluate(() => {
-    const imgs = [...document.querySelectorAll('.picture-list img.waterfall-picture__image')]
-    return { total: imgs.length, loaded: imgs.filter((img) => img.complete && img.naturalWidth > 0).length }
+  await page.waitForTimeout(1500)
+  const cells = await feedCells(page)
+  const after = await snapshot(page, cdp)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  const tabs = page.locator('[data-route="pages/index/index"] .tabbed-list__tab')
+  const longest = await traced(page, async () => {
+    await tabs.nth(1).click()
+    await page.waitForTimeout(1200)
+    await tabs.nth(0).click()
+    await page.waitForTimeout(1200)
+    await page.mouse.wheel(0, -1e7)
+    await page.waitForTimeout(1500)
   })
   await context.close()
-  const longest = tasksOf(events, mainThread(events)).reduce((m, t) => Math.max(m, t.dur / 1000), 0)
-  return { longest, heap: after.heap - before.heap, nodes: after.nodes - before.nodes, cards: [before.cards, after.cards], feedPages, scrollTop, pictures }
+  return { reached: feed.last, pages: feed.pages, cells, nodes: after.nodes, heap: after.heap - before.heap, longest }
 }
 
-// --- runs --------------------------------------------------------------------------------------------------
 // an image host serves pictures it made long ago: one unmeasured start lets the sandbox make the first screens' own
-{
+async function warmUp() {
   const context = await browser.newContext({ ...devices['Pixel 7'] })
   const page = await context.newPage()
-  for (const [url, settled] of [[homeUrl, homeSettled], [packUrl, packSettled]]) {
+  for (const { url } of lighthousePages) {
     await page.goto(url)
-    await until(page, settled)
+    await page.waitForLoadState('networkidle').catch(() => {})
   }
   await context.close()
 }
-const samples = Object.fromEntries(Object.keys(budgets).map((k) => [k, []]))
-const details = { scroll: [], homeFiles: [], packFiles: [] }
-for (let i = 0; i < runs; i += 1) {
-  process.stdout.write(`run ${i + 1} of ${runs}: `)
-  const home = await loopbackStart(homeUrl, 'firstCards')
-  samples.homeBytes.push(home.bytes.total)
-  samples.firstCards.push(home.at)
-  details.homeFiles.push(home.bytes.files)
-  const pack = await loopbackStart(packUrl, 'packDrawn')
-  samples.packBytes.push(pack.bytes.total)
-  details.packFiles.push(pack.bytes.files)
-  const homeLoad = await mobileStart(homeUrl, homeSettled)
-  samples.homeLcp.push(homeLoad.lcp)
-  samples.homeTbt.push(homeLoad.tbt)
-  const packLoad = await mobileStart(packUrl, packSettled)
-  samples.packLcp.push(packLoad.lcp)
-  samples.packTbt.push(packLoad.tbt)
-  const scroll = await scrollRun()
-  samples.scrollTask.push(scroll.longest)
-  samples.scrollHeap.push(scroll.heap)
-  samples.scrollNodes.push(scroll.nodes)
-  details.scroll.push(scroll)
-  console.log(`first cards ${home.at.toFixed(0)} ms, home LCP ${homeLoad.lcp.toFixed(0)} ms TBT ${homeLoad.tbt.toFixed(0)} ms, pack LCP ${packLoad.lcp.toFixed(0)} ms TBT ${packLoad.tbt.toFixed(0)} ms, scroll task ${scroll.longest.toFixed(0)} ms`)
+await warmUp()
+
+// --- runs --------------------------------------------------------------------------------------------------
+if (sections.has('lighthouse')) {
+  const perPage = lighthousePages.map((p) => ({
+    ...p,
+    score: figure(`Lighthouse ${p.route} score`, 'points', { floor: p.score }),
+    fcp: figure(`Lighthouse ${p.route} FCP`, 'ms'),
+    lcp: figure(`Lighthouse ${p.route} LCP`, 'ms', { limit: p.lcp }),
+    tbt: figure(`Lighthouse ${p.route} TBT`, 'ms', { limit: 50 }),
+    cls: figure(`Lighthouse ${p.route} CLS`, 'cls', { limit: 0.01 }),
+  }))
+  if (keepReports) mkdirSync(keepReports, { recursive: true })
+  // the pages are taken in turn, round after round, so a busy moment of the machine falls on all of them alike
+  for (let i = 0; i < lighthouseRuns; i += 1) {
+    const line = []
+    for (const p of perPage) {
+      const r = await lighthouseRun(p.url, executablePath)
+      for (const key of ['score', 'fcp', 'lcp', 'tbt', 'cls']) p[key].values.push(r[key])
+      if (keepReports) writeFileSync(join(keepReports, `${p.route.replaceAll('/', '_')}-${i + 1}.json`), JSON.stringify(r.lhr))
+      for (const w of r.warnings) errors.add(`Lighthouse ${p.route}: ${w}`)
+      line.push(`${p.route} ${r.score.toFixed(0)} (LCP ${r.lcp.toFixed(0)} ms, CLS ${r.cls.toFixed(3)})`)
+    }
+    console.log(`Lighthouse round ${i + 1} of ${lighthouseRuns}: ${line.join(', ')}`)
+  }
+}
+
+const details = {}
+if (sections.has('start')) {
+  const homeBytes = figure('home JS+CSS before its first card, gzip', 'KB', { limit: 80_000 })
+  const packBytes = figure('pack page JS+CSS before its preview, gzip', 'KB', { limit: 90_000 })
+  const cardText = figure(`home first card's text drawn, ${CPU_SLOWDOWN}x CPU`, 'ms', { limit: 800 })
+  const cardPicture = figure(`home first card's picture drawn, ${CPU_SLOWDOWN}x CPU`, 'ms', { limit: 800 })
+  for (let i = 0; i < runs; i += 1) {
+    const home = await loopbackStart(homeUrl, ['card-text', 'card-picture'], flag('--profile') && i === 0)
+    cardText.values.push(home.times[0])
+    cardPicture.values.push(home.times[1])
+    homeBytes.values.push(home.bytes.total)
+    const pack = await loopbackStart(packUrl, ['pack-picture'])
+    packBytes.values.push(pack.bytes.total)
+    details.files = [home.bytes.files, pack.bytes.files]
+    console.log(`start ${i + 1} of ${runs}: first card text ${home.times[0].toFixed(0)} ms, picture ${home.times[1].toFixed(0)} ms, pack preview ${pack.times[0].toFixed(0)} ms`)
+  }
+}
+
+if (sections.has('scroll')) {
+  const task = figure(`scroll to the end of ${works} cells, longest task, ${CPU_SLOWDOWN}x CPU, worst run`, 'ms', { limit: 50, worst: true })
+  const reached = figure(`scroll to the end of ${works} cells, runs that reached it`, 'runs', { floor: runs })
+  const heap = figure('heap growth over that scroll', 'MB')
+  const nodes = figure('DOM growth over that scroll', 'elements')
+  let ends = 0
+  for (let i = 0; i < runs; i += 1) {
+    const s = await scrollToFeedEnd()
+    task.values.push(s.longest)
+    heap.values.push(s.heap)
+    nodes.values.push(s.nodes)
+    if (s.reached) ends += 1
+    details.scroll = s
+    console.log(`scroll ${i + 1} of ${runs}: ${s.screens} screens, ${s.pages} feed pages, ${s.reached ? 'reached the end' : 'did NOT reach the end'}, longest task ${s.longest.toFixed(0)} ms`)
+  }
+  reached.values.push(ends)
+}
+
+if (sections.has('big')) {
+  await startSandbox(bigWorks)
+  const b = await bigList()
+  figure(`${bigWorks} cells paged to the end`, 'runs', { floor: 1 }).values.push(b.reached ? 1 : 0)
+  figure(`${bigWorks} cells: elements in the document`, 'elements', { limit: 8000 }).values.push(b.nodes)
+  figure(`${bigWorks} cells: heap growth`, 'MB', { limit: 20e6 }).values.push(b.heap)
+  figure(`${bigWorks} cells: tab tap and scroll to top, longest task`, 'ms', { limit: 100 }).values.push(b.longest)
+  details.big = b
+  console.log(`${bigWorks} cells: ${b.pages} feed pages, ${b.cells} cells, ${b.nodes} elements, longest task ${b.longest.toFixed(0)} ms`)
 }
 await browser.close()
 stopAll()
@@ -377,28 +448,36 @@ const median = (values) => {
   const mid = Math.floor(sorted.length / 2)
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
-const show = (value, unit) =>
-  unit === 'KB' ? `${(value / 1000).toFixed(1)} KB` : unit === 'MB' ? `${(value / 1e6).toFixed(1)} MB` : unit === 'ms' ? `${value.toFixed(0)} ms` : `${Math.round(value)} ${unit}`
+const show = (value, unit) => {
+  if (Number.isNaN(value)) return 'none'
+  if (unit === 'KB') return `${(value / 1000).toFixed(1)} KB`
+  if (unit === 'MB') return `${(value / 1e6).toFixed(1)} MB`
+  if (unit === 'ms') return `${value.toFixed(0)} ms`
+  if (unit === 'cls') return value.toFixed(3)
+  return `${Math.round(value)} ${unit}`
+}
 
 let entryBytes = 0
 for (const path of entryFiles) entryBytes += await gzipSize(path)
-console.log(`\nbench: production build, Pixel 7 viewport, ${CPU_SLOWDOWN}x CPU, ${works} works seeded, median of ${runs} run(s)`)
-console.log(`  mobile network: ${MOBILE_NETWORK.latency} ms latency, ${((MOBILE_NETWORK.downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbit/s down, ${((MOBILE_NETWORK.uploadThroughput * 8) / 1024).toFixed(0)} kbit/s up`)
+console.log(`\nbench: production build, ${CPU_SLOWDOWN}x CPU on a Pixel 7 viewport for the loopback figures, Lighthouse's own mobile run for its figures`)
+console.log(`  ${runs} run(s), ${lighthouseRuns} Lighthouse round(s), ${works} works seeded, sections: ${[...sections].join(', ')}`)
 console.log(`  entry (index.html's own scripts and styles), gzip: ${show(entryBytes, 'KB')} in ${entryFiles.length} files`)
 let missed = 0
-for (const [key, budget] of Object.entries(budgets)) {
-  const values = samples[key]
-  const value = median(values)
-  const ok = budget.limit === undefined || value <= budget.limit
-  if (!ok) missed += 1
-  const verdict = budget.limit === undefined ? '(no budget)' : `budget ${show(budget.limit, budget.unit)}: ${ok ? 'ok' : 'MISSED'}`
-  const each = values.length > 1 ? `  [${values.map((v) => show(v, budget.unit)).join(', ')}]` : ''
-  console.log(`  ${budget.label.padEnd(48)} ${show(value, budget.unit).padStart(9)}   ${verdict}${each}`)
+for (const f of figures) {
+  const value = f.worst ? Math.max(...f.values) : median(f.values)
+  const budgeted = f.limit !== undefined || f.floor !== undefined
+  // a figure that could not be taken misses its budget
+  const ok = !Number.isNaN(value) && (f.limit === undefined || value <= f.limit) && (f.floor === undefined || value >= f.floor)
+  if (budgeted && !ok) missed += 1
+  const bound = !budgeted ? '' : f.limit !== undefined ? `<= ${show(f.limit, f.unit)}` : `>= ${show(f.floor, f.unit)}`
+  const verdict = budgeted ? `budget ${bound}: ${ok ? 'ok' : 'MISSED'}` : '(no budget)'
+  const each = f.values.length > 1 ? `  [${f.values.map((v) => show(v, f.unit)).join(', ')}]` : ''
+  console.log(`  ${f.label.padEnd(62)} ${show(value, f.unit).padStart(10)}   ${verdict}${each}`)
 }
-const s = details.scroll.at(-1)
-console.log(`  home loaded ${details.homeFiles.at(-1)} JS/CSS files before its first card; the pack page ${details.packFiles.at(-1)} before its preview`)
-console.log(`  last scroll: ${steps} screens to ${s.scrollTop} px, ${s.feedPages} further feed pages, ${s.cards[0]} -> ${s.cards[1]} cards, pictures loaded ${s.pictures.loaded} of ${s.pictures.total}`)
+if (details.files) console.log(`  home loaded ${details.files[0]} JS/CSS files before its first card; the pack page ${details.files[1]} before its preview`)
+if (details.scroll) console.log(`  last scroll: ${details.scroll.screens} screens, ${details.scroll.pages} feed pages, ${details.scroll.cards} cards drawn at its end`)
 for (const [name, ms] of hotspots) console.log(`    ${ms.toFixed(1).padStart(7)} ms  ${name}`)
-if (errors.size) console.log(`  page errors: ${[...errors].join(' | ')}`)
+if (errors.size) console.log(`  page errors and warnings: ${[...errors].join(' | ')}`)
+console.log(`  took ${((Date.now() - began) / 1000).toFixed(0)} s`)
 console.log(missed ? `\n${missed} figure(s) missed their budget` : '\nevery figure within its budget')
 process.exit(missed ? 1 : 0)
