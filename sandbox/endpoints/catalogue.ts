@@ -44,6 +44,8 @@ interface CatalogueArea {
   emptyCategories: Set<string>
   triggerSeconds: number
   visits: Map<number, number>
+  /** the works feed of a longer seed, in place of the seeded one */
+  feedWorks?: WorkSeed[]
 }
 
 const catalogueArea = (state: SandboxState) =>
@@ -177,22 +179,24 @@ export const categoryKeys = [
   'aiToolsCategory',
 ] as const satisfies readonly ApiKey[]
 
-// {catalogue: {emptyCategories?: [key], triggerSeconds?: n}}
+// {catalogue: {emptyCategories?: [key], triggerSeconds?: n, feedWorks?: n}}
 addStateControl('catalogue', {
   check(value) {
     if (typeof value !== 'object' || value === null) return 'catalogue must be a record'
-    const { emptyCategories, triggerSeconds, ...rest } = value as Record<string, unknown>
+    const { emptyCategories, triggerSeconds, feedWorks, ...rest } = value as Record<string, unknown>
     if (Object.keys(rest).length) return `unknown catalogue fields: ${Object.keys(rest).join(', ')}`
     if (emptyCategories !== undefined && !(Array.isArray(emptyCategories) && emptyCategories.every((k) => (categoryKeys as readonly unknown[]).includes(k))))
       return `catalogue.emptyCategories must list keys of ${categoryKeys.join(', ')}`
     if (triggerSeconds !== undefined && !(typeof triggerSeconds === 'number' && triggerSeconds >= 0)) return 'catalogue.triggerSeconds must be a number >= 0'
+    if (feedWorks !== undefined && !(Number.isInteger(feedWorks) && (feedWorks as number) >= 1 && (feedWorks as number) <= 5000)) return 'catalogue.feedWorks must be a whole number from 1 to 5000'
     return null
   },
   apply(value, state) {
-    const { emptyCategories, triggerSeconds } = value as { emptyCategories?: string[]; triggerSeconds?: number }
+    const { emptyCategories, triggerSeconds, feedWorks } = value as { emptyCategories?: string[]; triggerSeconds?: number; feedWorks?: number }
     const area = catalogueArea(state)
     if (emptyCategories) area.emptyCategories = new Set(emptyCategories)
     if (triggerSeconds !== undefined) area.triggerSeconds = triggerSeconds
+    if (feedWorks !== undefined) area.feedWorks = seedWorks(feedWorks)
   },
 })
 
@@ -212,7 +216,8 @@ export const catalogueEndpoints: Endpoints = {
 
   get_work_index: (ctx) => {
     const text = textField(ctx.body, 'title')
-    return ctx.ok(feedPage(works.filter((w) => inCategories(w, ctx.body) && workMatches(w, text)).map(workEntry), ctx.body))
+    const feed = catalogueArea(ctx.state).feedWorks ?? works
+    return ctx.ok(feedPage(feed.filter((w) => inCategories(w, ctx.body) && workMatches(w, text)).map(workEntry), ctx.body))
   },
 
   get_kanyidao_resource_index: (ctx) => ctx.ok(paged(packsFor(ctx.body, packs.filter(isActivityPack)).map(packEntry), ctx.body), '获取成功'),
