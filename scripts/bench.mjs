@@ -5,11 +5,13 @@
 //     preview is in), on loopback;
 //   - when the first feed card of home is drawn at 4x CPU on loopback: its text and its picture, as painted;
 //   - a scroll of the works waterfall to the end of a 600-work seed at 4x CPU: its longest task in every run;
-//   - a 3,000-work seed drawn whole: its elements, heap growth and the longest task of a tab tap and a scroll back to
-//     the top at 4x CPU.
+//   - a 3,000-work seed paged to its end: its elements, heap growth and the longest task of a tab tap and a scroll
+//     back to the top at 4x CPU;
+//   - two taps at 4x CPU, each from the touch to the next paint (Event Timing): the cart's "全选" over 200 lines and
+//     the tab bar's home tab.
 // It exits non-zero when a figure misses its budget.
-//   npm run bench [-- --runs 5] [-- --lighthouse-runs 5] [-- --only lighthouse,start,scroll,big] [-- --no-fonts]
-//                 [-- --no-pictures] [-- --profile] [-- --keep-reports DIR]
+//   npm run bench [-- --runs 5] [-- --lighthouse-runs 5] [-- --only lighthouse,start,scroll,big,taps] [-- --no-fonts]
+//                 [-- --no-pictures] [-- --profile] [-- --keep-reports DIR] [-- --dist DIR]
 // Ports are settings: BENCH_SANDBOX_PORT (4020) and BENCH_APP_PORT (4021), or --sandbox-port / --app-port; a taken
 // port stops the bench rather than measure somebody else's server.
 import { createServer } from 'node:http'
@@ -34,7 +36,7 @@ const runs = Math.max(1, Number(option('--runs', '5')))
 const lighthouseRuns = Math.max(1, Number(option('--lighthouse-runs', String(runs))))
 const works = Math.max(600, Number(option('--works', '600')))
 const bigWorks = 3000
-const sections = new Set(option('--only', 'lighthouse,start,scroll,big').split(','))
+const sections = new Set(option('--only', 'lighthouse,start,scroll,big,taps').split(','))
 const keepReports = option('--keep-reports', undefined)
 const sandboxPort = Number(option('--sandbox-port', process.env.BENCH_SANDBOX_PORT ?? '4020'))
 const appPort = Number(option('--app-port', process.env.BENCH_APP_PORT ?? '4021'))
@@ -63,11 +65,15 @@ const began = Date.now()
 
 // --- build, sandbox, web host ------------------------------------------------------------------------------
 const origin = `http://127.0.0.1:${sandboxPort}`
-const dist = mkdtempSync(join(tmpdir(), 'bench-dist-'))
-process.on('exit', () => rmSync(dist, { recursive: true, force: true }))
-const buildEnv = { ...process.env, VITE_API_BASE: origin, VITE_IMG_BASE: `${origin}/img`, VITE_IMG_BASE2: origin, VITE_APP_BASE: `${origin}/web`, VITE_PUSH_HOST: `127.0.0.1:${sandboxPort}` }
-const built = await run('npx', ['vite', 'build', '--mode', 'production', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { env: buildEnv })
-if (built !== 0) process.exit(built)
+// with --dist: a production build made before, against this sandbox port, so two builds can be measured in turn
+let dist = option('--dist', undefined)
+if (!dist) {
+  dist = mkdtempSync(join(tmpdir(), 'bench-dist-'))
+  process.on('exit', () => rmSync(dist, { recursive: true, force: true }))
+  const buildEnv = { ...process.env, VITE_API_BASE: origin, VITE_IMG_BASE: `${origin}/img`, VITE_IMG_BASE2: origin, VITE_APP_BASE: `${origin}/web`, VITE_PUSH_HOST: `127.0.0.1:${sandboxPort}` }
+  const built = await run('npx', ['vite', 'build', '--mode', 'production', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { env: buildEnv })
+  if (built !== 0) process.exit(built)
+}
 
 let sandbox
 async function startSandbox(seed) {
@@ -124,7 +130,10 @@ async function gzipSize(path) {
   if (!sizeCache.has(path)) sizeCache.set(path, gzipSync(await readFile(join(dist, path))).length)
   return sizeCache.get(path)
 }
-const entryFiles = [...(await readFile(join(dist, 'index.html'), 'utf8')).matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => '/' + m[1])
+const indexHtml = await readFile(join(dist, 'index.html'), 'utf8')
+const entryFiles = [...indexHtml.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => '/' + m[1])
+// the page's own scripts are script a phone is sent too: counted with the files
+const inlineBytes = [...indexHtml.matchAll(/<script>([\s\S]*?)<\/script>/g)].reduce((sum, m) => sum + gzipSync(m[1]).length, 0)
 
 const stopAll = () => {
   files.close()
@@ -205,7 +214,7 @@ async function bytesUntil(page, until) {
         .map((e) => new URL(e.name).pathname),
     [new URL(appUrl).host, until],
   )
-  let total = 0
+  let total = inlineBytes
   for (const path of new Set(paths)) total += await gzipSize(path)
   return { total, files: paths.length }
 }
@@ -356,6 +365,64 @@ async function bigList() {
   return { reached: feed.last, pages: feed.pages, cells, nodes: after.nodes, heap: after.heap - before.heap, longest }
 }
 
+// the slowest of the events of a tap from the touch to the paint that answers it; Event Timing reports none under 16 ms
+const tapWatch = () =>
+  new Promise((resolve) => {
+    const seen = []
+    new PerformanceObserver((list) => seen.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'event', durationThreshold: 16 })
+    // the entries of a tap come once its paint is in
+    setTimeout(() => resolve(Math.max(16, ...seen)), 1500)
+  })
+
+async function timedTap(page, locator) {
+  const watching = page.evaluate(tapWatch)
+  await page.waitForTimeout(100)
+  await locator.tap()
+  return watching
+}
+
+/** A user's cart of 200 lines: "全选" tapped once the cart is in. */
+async function cartTap() {
+  const login = await fetch(`${origin}/api/User/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile: '13800000003', password: '123456', app_source: 1 }) }).then((r) => r.json())
+  const { context, page } = await newPage()
+  await context.addInitScript((token) => localStorage.setItem('token', JSON.stringify(token)), login.data.userinfo.token)
+  // the seeded cart is a few lines: the same lines over again, each under an id of its own
+  await page.route('**/api/cart/list_cart', async (route) => {
+    const reply = await route.fetch()
+    const body = await reply.json()
+    const lines = Array.from({ length: 200 }, (_, i) => {
+      const line = structuredClone(body.data[i % body.data.length])
+      line.id = 10_000 + i
+      if (line.resource_id) line.resource_id = 10_000 + i
+      if (line.goods_id) line.goods_id = 10_000 + i
+      return line
+    })
+    await route.fulfill({ response: reply, json: { ...body, data: lines } })
+  })
+  await page.goto(`${appUrl}#/pages/my/cart`)
+  await until(page, () => document.querySelectorAll('.cart-row').length === 200)
+  await page.waitForTimeout(1500)
+  const ms = await timedTap(page, page.getByRole('checkbox', { name: '全选' }))
+  const ticked = await page.evaluate(() => document.querySelectorAll('.cart-row [aria-checked="true"]').length)
+  await context.close()
+  return { ms, ticked }
+}
+
+/** Home shown again from the VIP tab by the tab bar. */
+async function homeTabTap() {
+  const { context, page } = await newPage()
+  await page.goto(homeUrl)
+  await drawn(page, ['card-text'])
+  await page.waitForTimeout(1500)
+  const tabBar = page.locator('nav.tab-bar')
+  await tabBar.getByRole('button', { name: '会员中心' }).tap()
+  await until(page, () => !!document.querySelector('[data-route="pages/vipList/vipList"]'))
+  await page.waitForTimeout(2000)
+  const ms = await timedTap(page, tabBar.getByRole('button', { name: '首页' }))
+  await context.close()
+  return { ms }
+}
+
 // an image host serves pictures it made long ago: one unmeasured start lets the sandbox make the first screens' own
 async function warmUp() {
   const context = await browser.newContext({ ...devices['Pixel 7'] })
@@ -429,6 +496,19 @@ if (sections.has('scroll')) {
   reached.values.push(ends)
 }
 
+if (sections.has('taps')) {
+  const cart = figure(`cart "全选" over 200 lines, touch to paint, ${CPU_SLOWDOWN}x CPU`, 'ms', { limit: 50 })
+  const tab = figure(`tab bar's home tap, touch to paint, ${CPU_SLOWDOWN}x CPU`, 'ms', { limit: 50 })
+  for (let i = 0; i < runs; i += 1) {
+    const c = await cartTap()
+    if (c.ticked < 200) errors.add(`"全选" ticked ${c.ticked} of 200 lines`)
+    cart.values.push(c.ms)
+    const t = await homeTabTap()
+    tab.values.push(t.ms)
+    console.log(`taps ${i + 1} of ${runs}: "全选" ${c.ms.toFixed(0)} ms, home tab ${t.ms.toFixed(0)} ms`)
+  }
+}
+
 if (sections.has('big')) {
   await startSandbox(bigWorks)
   const b = await bigList()
@@ -457,11 +537,11 @@ const show = (value, unit) => {
   return `${Math.round(value)} ${unit}`
 }
 
-let entryBytes = 0
+let entryBytes = inlineBytes
 for (const path of entryFiles) entryBytes += await gzipSize(path)
 console.log(`\nbench: production build, ${CPU_SLOWDOWN}x CPU on a Pixel 7 viewport for the loopback figures, Lighthouse's own mobile run for its figures`)
 console.log(`  ${runs} run(s), ${lighthouseRuns} Lighthouse round(s), ${works} works seeded, sections: ${[...sections].join(', ')}`)
-console.log(`  entry (index.html's own scripts and styles), gzip: ${show(entryBytes, 'KB')} in ${entryFiles.length} files`)
+console.log(`  entry (index.html's own scripts and styles), gzip: ${show(entryBytes, 'KB')} in ${entryFiles.length} files, ${show(inlineBytes, 'KB')} of it in the page`)
 let missed = 0
 for (const f of figures) {
   const value = f.worst ? Math.max(...f.values) : median(f.values)

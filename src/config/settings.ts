@@ -162,10 +162,11 @@ export interface SettingDoc {
   meaning: string
 }
 
-const defaults = readSettings({})
+// the table is read by the docs and tests only: a build that leaves it unused drops it
+const defaults = /* @__PURE__ */ readSettings({})
 
 /** One row per setting, the source of the README table. */
-export const settingsDoc: readonly SettingDoc[] = (Object.keys(envNames) as (keyof Settings)[]).map((name) => ({
+export const settingsDoc: readonly SettingDoc[] = /* @__PURE__ */ (Object.keys(envNames) as (keyof Settings)[]).map((name) => ({
   name,
   env: envNames[name],
   default: String(defaults[name]),
