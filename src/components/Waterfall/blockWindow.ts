@@ -16,44 +16,37 @@ export const blockWindowKey: InjectionKey<BlockWindow> = Symbol('blockWindow')
 const NEAR_SCREENS = 2
 
 /**
- * One observer for the blocks of a waterfall in `root` (null: the viewport). A block out of the observer's reach
- * because it is not laid out at all (its page hidden, its column empty) is left as it is, so a page shown again finds
- * its cells where they were.
+ * The blocks of a waterfall whose scroll root `root` gives (null: the viewport). Nothing is observed before `start`,
+ * so a short list costs nothing. A block out of the observer's reach because it is not laid out at all (its page
+ * hidden, its column empty) is left as it is, so a page shown again finds its cells where they were.
  */
-export function createBlockWindow(root: Element | null, screen = typeof window === 'undefined' ? 800 : window.innerHeight): BlockWindow | undefined {
-  if (typeof IntersectionObserver === 'undefined') return undefined
+export function createBlockWindow(root: () => Element | null): BlockWindow {
   const watchers = new Map<Element, BlockWatcher>()
-  let started = false
-  const margin = Math.round(screen * NEAR_SCREENS)
-  // a neighbouring pane of a swiper, one width aside, keeps its cells too
-  const observer = new IntersectionObserver(
-    (entries) => {
-      if (!started) return
-      for (const entry of entries) {
-        const { height, width } = entry.boundingClientRect
-        if (!entry.rootBounds || (height === 0 && width === 0)) continue
-        watchers.get(entry.target)?.(entry.isIntersecting, height)
-      }
-    },
-    { root, rootMargin: `${margin}px 150%` },
-  )
+  let observer: IntersectionObserver | undefined
   return {
     watch(el, watcher) {
       watchers.set(el, watcher)
-      observer.observe(el)
+      observer?.observe(el)
       return () => {
-        observer.unobserve(el)
+        observer?.unobserve(el)
         watchers.delete(el)
       }
     },
     start() {
-      if (started) return
-      started = true
-      // observing anew reports where each block stands now
-      for (const el of watchers.keys()) {
-        observer.unobserve(el)
-        observer.observe(el)
-      }
+      if (observer || typeof IntersectionObserver === 'undefined') return
+      const margin = Math.round(window.innerHeight * NEAR_SCREENS)
+      // a neighbouring pane of a swiper, one width aside, keeps its cells too
+      observer = new IntersectionObserver(
+        (entries) => {
+          for (const entry of entries) {
+            const { height, width } = entry.boundingClientRect
+            if (!entry.rootBounds || (height === 0 && width === 0)) continue
+            watchers.get(entry.target)?.(entry.isIntersecting, height)
+          }
+        },
+        { root: root(), rootMargin: `${margin}px 150%` },
+      )
+      for (const el of watchers.keys()) observer.observe(el)
     },
   }
 }
