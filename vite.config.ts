@@ -8,12 +8,20 @@ import postcssFontFaces from './build/postcss-font-faces.js'
 import { vueOptions } from './build/vue-options.js'
 import { regionTable } from './build/region-table.js'
 import { vantIcons } from './build/vant-icons.js'
+import { directPagePreload } from './build/direct-page-preload.js'
 
 // The web build: hash routes, relative asset paths so the build runs from any folder of the web host.
 export default defineConfig(({ mode }) => ({
   base: './',
   // no component of the app or of Vant is written with the options API, so the build leaves Vue's support of it out
-  plugins: [vue({ ...vueOptions, features: { optionsAPI: false } }), Components({ dts: false, resolvers: [VantResolver()] }), regionTable(), vantIcons()],
+  plugins: [
+    vue({ ...vueOptions, features: { optionsAPI: false } }),
+    Components({ dts: false, resolvers: [VantResolver()] }),
+    regionTable(),
+    vantIcons(),
+    // shared packs open the app at the pack page
+    directPagePreload({ 'pages/home/resource': '/src/pages/home/resource.vue' }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'public',
   css: { postcss: { plugins: [postcssRpx(), postcssFontFaces()] } },
