@@ -48,7 +48,7 @@ test.describe('works list', () => {
     await open(page, '/pages/home/workList')
     await expect(toast(page)).toHaveText('列表维护中')
     await expect(firstRow(page).getByRole('tab')).toHaveCount(5)
-    await expect(footer(page)).toHaveAttribute('data-status', 'loading')
+    await expect(footer(page)).toHaveAttribute('data-status', 'error')
     // a pull-down after the failure loads the list
     await pullDown(page)
     const cards = topPage(page).locator('.work-card')

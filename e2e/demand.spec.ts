@@ -24,7 +24,7 @@ test.describe('orders hall', () => {
     await expect(hall(page).locator('.van-notice-bar')).toContainText('本版块仅限平台商单作者有权限参与商单制作')
     const [first] = await calls(sandbox, 'get_demand_index', 1)
     expect(first.body).toMatchObject({ page: 1, per_page: 12, type: 5, category_id: 0 })
-    await expect(footer(page, 'commercial')).toHaveAttribute('data-status', 'loading')
+    await expect(footer(page, 'commercial')).toHaveAttribute('data-status', 'more')
 
     await scrollBy(page, 19)
     await expect(hall(page).locator('.custom-bar__bar')).not.toHaveClass(/is-solid/)

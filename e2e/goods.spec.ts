@@ -49,10 +49,10 @@ test.describe('goods list', () => {
     // "全部" shows the first real category's children while the list stays unfiltered
     await expect(secondBar(page).getByRole('tab')).toHaveText(['全部', '手机壁纸', '电脑壁纸', '动态壁纸'])
     await expect(cards(page).first()).toContainText('销量：3')
-    await expect(footer(page)).toHaveText('正在加载...')
+    await expect(footer(page)).toHaveText('上拉显示更多')
     await scrollToEnd(page)
     await expect(cards(page)).toHaveCount(24)
-    await expect(footer(page)).toHaveText('正在加载...')
+    await expect(footer(page)).toHaveText('上拉显示更多')
     await scrollToEnd(page)
     await expect(cards(page)).toHaveCount(30)
     await expect(footer(page)).toHaveText('没有更多数据了')

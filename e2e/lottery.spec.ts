@@ -309,7 +309,7 @@ test.describe('my prizes', () => {
     await expect(results(page).locator('li')).toHaveCount(11)
     await expect(row(page, 505)).toHaveCount(0)
     await expect(row(page, 501)).toContainText('黄金会员月卡一等奖2025-05-28')
-    await expect(results(page).getByRole('status')).toHaveText('正在加载...')
+    await expect(results(page).getByRole('status')).toHaveText('上拉显示更多')
     await results(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(results(page).locator('li')).toHaveCount(13)
     await results(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))

@@ -22,7 +22,7 @@ describe('lists of wrapped records', () => {
     const list = usePagedList<{ id: number }>({ fetcher: innerRecords('get_my_promoter_list', 'resource') })
     await list.reload()
     expect(list.list.value.map((p) => p.id)).toEqual([1, 2])
-    expect(list.status.value).toBe('loading')
+    expect(list.status.value).toBe('more')
     await list.loadMore()
     expect(list.list.value.map((p) => p.id)).toEqual([1, 2, 3])
   })

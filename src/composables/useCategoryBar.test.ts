@@ -83,6 +83,49 @@ describe('useCategoryBar loading', () => {
   })
 })
 
+describe('useCategoryBar refusals', () => {
+  it('a refused second level says so, keeps the route preselection and is asked again on retry, which then loads the list', async () => {
+    const { bar, load, answer } = setup()
+    const started = bar.start({ first: 4, second: 42 })
+    expect([bar.busy.value, bar.failed.value]).toEqual([true, false])
+    await answer('get_source_category', ok([A, B]))
+    await answer('get_works_category', refused, 4)
+    await started
+    expect([bar.busy.value, bar.failed.value, load.mock.calls.length]).toEqual([false, true, 0])
+    const again = bar.retry()
+    expect([bar.busy.value, bar.failed.value, asked('get_works_category')]).toEqual([true, false, [4]])
+    await answer('get_works_category', ok([{ id: 42 }]), 4)
+    await again
+    expect([bar.busy.value, bar.failed.value, bar.secondId.value, load.mock.calls.length]).toEqual([false, false, 42, 1])
+  })
+
+  it('a one-level bar that lists nothing without its categories asks them again on retry', async () => {
+    const { bar, load, answer } = setup({ first: 'aiToolsCategory', second: undefined, listWithoutCategories: false })
+    const started = bar.start()
+    await answer('aiToolsCategory', refused)
+    await started
+    expect(bar.failed.value).toBe(true)
+    const again = bar.retry()
+    await answer('aiToolsCategory', ok([{ id: 3, name: 'AI视频' }]))
+    await again
+    expect([bar.failed.value, load.mock.calls.length]).toEqual([false, 1])
+  })
+
+  it('a tap after a refusal owns the bar: the refusal is forgotten', async () => {
+    const { bar, load, answer } = setup()
+    const started = bar.start()
+    await answer('get_source_category', ok([A, B]))
+    await answer('get_works_category', refused, 1)
+    await started
+    const tapped = bar.chooseFirst(2)
+    expect(bar.failed.value).toBe(false)
+    await answer('get_works_category', ok(kids(2)), 2)
+    await tapped
+    await bar.retry()
+    expect([load.mock.calls.length, held.calls.length]).toEqual([1, 0])
+  })
+})
+
 describe('useCategoryBar choices', () => {
   async function started() {
     const s = setup()

@@ -54,6 +54,12 @@ export interface UseCategoryBarReturn {
   secondList: Ref<CategoryEntry[] | undefined>
   firstId: Ref<number>
   secondId: Ref<number>
+  /** a level the list waits for is on its way */
+  busy: Readonly<Ref<boolean>>
+  /** a level the list waits for was refused, so the list was not loaded */
+  failed: Readonly<Ref<boolean>>
+  /** asks the refused level again and then loads the list */
+  retry: () => Promise<void>
   /** asks the first level (under "加载中"), then the second level, then loads the list */
   start: (preset?: CategoryStart) => Promise<void>
   /** a first-row tap: "全部" shows the children of the first real category while the list stays unfiltered */
@@ -90,10 +96,28 @@ export function useCategoryBar(options: UseCategoryBarOptions): UseCategoryBarRe
   const secondList = shallowRef<CategoryEntry[] | undefined>(undefined)
   const firstId = ref(0)
   const secondId = ref(0)
+  const busy = ref(false)
+  const failed = ref(false)
   // a second-level choice from the route, used once its level is in
   let pending: number | undefined
   // bumped by every start, choice and reset: an older reply changes nothing
   let seq = 0
+  // what asks the refused level again
+  let again: (() => Promise<void>) | undefined
+
+  // a new start, choice or reset owns the bar's state from here on
+  function begin(asking: boolean): number {
+    busy.value = asking
+    failed.value = false
+    again = undefined
+    return ++seq
+  }
+
+  function refused(retry: () => Promise<void>): void {
+    busy.value = false
+    failed.value = true
+    again = retry
+  }
 
   async function ask(key: ApiKey, data: object): Promise<CategoryEntry[] | undefined> {
     try {
@@ -110,11 +134,13 @@ export function useCategoryBar(options: UseCategoryBarOptions): UseCategoryBarRe
 
   async function loadSecond(parent: number | undefined, mine: number): Promise<void> {
     if (!second) {
+      busy.value = false
       load()
       return
     }
     if (parent === undefined) {
       // nothing real to ask children of: the list goes unfiltered
+      busy.value = false
       secondList.value = [allEntry(label)]
       secondId.value = pending ?? 0
       pending = undefined
@@ -122,7 +148,12 @@ export function useCategoryBar(options: UseCategoryBarOptions): UseCategoryBarRe
       return
     }
     const list = await ask(second, { pid: parent })
-    if (mine !== seq || !list) return
+    if (mine !== seq) return
+    if (!list) {
+      refused(() => loadSecond(parent, begin(true)))
+      return
+    }
+    busy.value = false
     secondList.value = list
     secondId.value = pending ?? 0
     pending = undefined
@@ -130,7 +161,7 @@ export function useCategoryBar(options: UseCategoryBarOptions): UseCategoryBarRe
   }
 
   async function start(preset: CategoryStart = {}): Promise<void> {
-    const mine = ++seq
+    const mine = begin(true)
     firstId.value = preset.first ?? 0
     secondId.value = 0
     pending = preset.second || undefined
@@ -144,7 +175,11 @@ export function useCategoryBar(options: UseCategoryBarOptions): UseCategoryBarRe
     }
     if (mine !== seq) return
     if (!list) {
-      if (!listWithoutCategories) return
+      if (!listWithoutCategories) {
+        refused(() => start(preset))
+        return
+      }
+      busy.value = false
       secondId.value = pending ?? 0
       pending = undefined
       load()
@@ -156,7 +191,7 @@ export function useCategoryBar(options: UseCategoryBarOptions): UseCategoryBarRe
 
   async function chooseFirst(id: number): Promise<void> {
     if (!retap && id === firstId.value && firstList.value) return
-    const mine = ++seq
+    const mine = begin(true)
     firstId.value = id
     secondId.value = 0
     pending = undefined
@@ -166,14 +201,14 @@ export function useCategoryBar(options: UseCategoryBarOptions): UseCategoryBarRe
 
   function chooseSecond(id: number): void {
     if (!retap && id === secondId.value) return
-    seq += 1
+    begin(false)
     secondId.value = id
     clear()
     load()
   }
 
   function resetFilters(): void {
-    seq += 1
+    begin(false)
     firstId.value = 0
     secondId.value = 0
     pending = undefined
@@ -185,5 +220,9 @@ export function useCategoryBar(options: UseCategoryBarOptions): UseCategoryBarRe
     secondList.value = undefined
   }
 
-  return { firstList, secondList, firstId, secondId, start, chooseFirst, chooseSecond, resetFilters, forget }
+  async function retry(): Promise<void> {
+    if (again) await again()
+  }
+
+  return { firstList, secondList, firstId, secondId, busy, failed, retry, start, chooseFirst, chooseSecond, resetFilters, forget }
 }

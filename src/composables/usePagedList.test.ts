@@ -54,10 +54,10 @@ describe('usePagedList on web-view lists', () => {
   it('replaces with page 1, appends later pages and marks the end on the next reach-bottom', async () => {
     const { calls, paging, answer } = setup({ params: () => ({ type: 5 }) })
     await Promise.all([paging.reload(), answer(paged(1, 3, 1, 2))])
-    expect([ids(paging.list.value), paging.status.value]).toEqual([[1, 2], 'loading'])
+    expect([ids(paging.list.value), paging.status.value]).toEqual([[1, 2], 'more'])
     await Promise.all([paging.loadMore(), answer(paged(2, 3, 3))])
     await Promise.all([paging.loadMore(), answer(paged(3, 3, 4))])
-    expect([ids(paging.list.value), paging.page.value, paging.status.value]).toEqual([[1, 2, 3, 4], 3, 'loading'])
+    expect([ids(paging.list.value), paging.page.value, paging.status.value]).toEqual([[1, 2, 3, 4], 3, 'more'])
     await paging.loadMore()
     expect(paging.status.value).toBe('no-more')
     expect(calls.map((c) => [c.data, c.loading])).toEqual([
@@ -81,21 +81,45 @@ describe('usePagedList on web-view lists', () => {
   it.each([
     { name: 'a reply without a page', fail: (c: Call) => c.resolve(undefined) },
     { name: 'no reply at all', fail: (c: Call) => c.reject(new HttpError('request:fail')) },
-  ])('asks a failed page again after $name', async ({ fail }) => {
-    const { calls, paging, answer } = setup()
+  ])('says a failed page failed and asks it again after $name', async ({ fail }) => {
+    const { calls, paging, answer } = setup({ params: () => ({ type: 5 }) })
     const first = paging.reload()
+    expect(paging.status.value).toBe('loading')
     fail(calls[0])
     await first
+    expect([paging.status.value, paging.busy.value]).toEqual(['error', false])
     const retry = paging.loadMore()
+    expect(paging.status.value).toBe('loading')
     await answer(paged(1, 2, 1))
     await retry
+    expect(paging.status.value).toBe('more')
     const more = paging.loadMore()
     fail(calls[2])
     await more
-    expect([ids(paging.list.value), paging.page.value, paging.busy.value]).toEqual([[1], 1, false])
+    expect([ids(paging.list.value), paging.page.value, paging.status.value]).toEqual([[1], 1, 'error'])
     await Promise.all([paging.loadMore(), answer(paged(2, 2, 2))])
-    expect(calls.map((c) => c.data.page)).toEqual([1, 1, 2, 2])
-    expect(ids(paging.list.value)).toEqual([1, 2])
+    expect(calls.map((c) => [c.data.page, c.data.type])).toEqual([
+      [1, 5],
+      [1, 5],
+      [2, 5],
+      [2, 5],
+    ])
+    expect([ids(paging.list.value), paging.status.value]).toEqual([[1, 2], 'more'])
+  })
+
+  it('forgets a failure on reload and clear, and a failure of a superseded request is not shown', async () => {
+    const { calls, paging, answer } = setup()
+    const first = paging.reload()
+    calls[0].resolve(undefined)
+    await first
+    paging.clear()
+    expect(paging.status.value).toBe('more')
+    void paging.reload()
+    void paging.reload()
+    await answer(undefined, calls[1])
+    expect(paging.status.value).toBe('loading')
+    await answer(paged(1, 1, 4), calls[2])
+    expect([ids(paging.list.value), paging.status.value]).toEqual([[4], 'no-more'])
   })
 
   it('does nothing on reach-bottom while a page is in flight', async () => {
@@ -184,11 +208,11 @@ describe('usePagedList on natively rendered lists', () => {
     expect([ids(other.list.value), other.page.value]).toEqual([[7], 1])
   })
 
-  it('keeps entries and status when a reply carries no current_page', async () => {
+  it('keeps the entries and says the page failed when a reply carries no current_page', async () => {
     const { calls, paging, answer } = setup(native)
     await Promise.all([paging.reload(), answer(paged(1, 3, 1))])
     await Promise.all([paging.loadMore(), answer({ last_page: 3, data: items(2) })])
-    expect([ids(paging.list.value), paging.status.value, paging.page.value]).toEqual([[1], 'more', 1])
+    expect([ids(paging.list.value), paging.status.value, paging.page.value]).toEqual([[1], 'error', 1])
     await Promise.all([paging.loadMore(), answer(paged(2, 3, 2))])
     expect(calls.map((c) => c.data.page)).toEqual([1, 2, 2])
   })

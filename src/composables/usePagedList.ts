@@ -1,11 +1,11 @@
-import { readonly, ref, shallowRef, type Ref } from 'vue'
+import { computed, readonly, ref, shallowRef, type Ref } from 'vue'
 import { isSuccess, requestBody } from '@/api'
 import { requestData } from '@/api/http'
 import type { ApiKey } from '@/api/table'
 import { useCounterStore } from '@/stores/counter'
 
-/** The load-more footer's state: "上拉显示更多", "正在加载..." or "没有更多数据了". */
-export type LoadStatus = 'more' | 'loading' | 'no-more'
+/** The load-more footer's state: "上拉显示更多", "正在加载...", "没有更多数据了" or "加载失败，点击重试". */
+export type LoadStatus = 'more' | 'loading' | 'no-more' | 'error'
 
 /** Fetches one page; yields the payload (a paged list or a plain array), or undefined for a failed page. */
 export type PageFetcher = (data: Record<string, unknown>, loading: boolean) => Promise<unknown>
@@ -23,7 +23,7 @@ export interface UsePagedListOptions<T> {
   perPage?: number
   /** "web": status from the first page and reach-bottom; "native": status from every reply */
   rule?: 'web' | 'native'
-  /** the footer's word while further pages exist */
+  /** the list's word while further pages exist; the footer shows it as "more" while nothing is on its way */
   moreStatus?: 'loading' | 'more'
   /** masked loading indicator while the list is empty, or with every page */
   loadingMask?: boolean | 'always'
@@ -42,6 +42,7 @@ export interface UsePagedListReturn<T> {
   page: Readonly<Ref<number>>
   /** `last_page` of the latest reply */
   total: Readonly<Ref<number>>
+  /** the footer: "loading" only while a page is on its way, "error" after a failed page until it is asked again */
   status: Ref<LoadStatus>
   /** a page of the current list is in flight */
   busy: Readonly<Ref<boolean>>
@@ -102,8 +103,23 @@ export function usePagedList<T = unknown>(options: UsePagedListOptions<T>): UseP
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const page = ref(0)
   const total = ref(0)
-  const status = ref<LoadStatus>(moreStatus)
+  // the list's own word: where paging stands between requests
+  const word = ref<LoadStatus>(moreStatus)
   const busy = ref(false)
+  // the last page asked got no page back; cleared by the next request or a reset
+  const failed = ref(false)
+  const status = computed<LoadStatus>({
+    get: () => {
+      if (busy.value) return 'loading'
+      if (failed.value) return 'error'
+      // the spinner is for a request on its way, not for pages still to come
+      return word.value === 'loading' ? 'more' : word.value
+    },
+    set: (value) => {
+      word.value = value
+      failed.value = false
+    },
+  })
   // bumped by every reload and clear; a reply of an older generation is stale
   let generation = 0
   let filters: object = {}
@@ -120,13 +136,13 @@ export function usePagedList<T = unknown>(options: UsePagedListOptions<T>): UseP
     if (rule === 'native') {
       list.value = got.current === 1 ? got.items : [...list.value, ...got.items]
       page.value = got.current
-      status.value = got.last <= got.current ? 'no-more' : moreStatus
+      word.value = got.last <= got.current ? 'no-more' : moreStatus
       return
     }
     page.value = asked
     if (asked === 1) {
       list.value = got.items
-      status.value = got.last <= 1 ? 'no-more' : moreStatus
+      word.value = got.last <= 1 ? 'no-more' : moreStatus
     } else {
       list.value = [...list.value, ...got.items]
     }
@@ -136,6 +152,8 @@ export function usePagedList<T = unknown>(options: UsePagedListOptions<T>): UseP
     const mine = generation
     const data = { ...filters, ...pageParams?.(asked, list.value), page: asked, per_page: perPage }
     busy.value = true
+    failed.value = false
+    let shown = false
     try {
       const payload = await fetchPayload(data, loadingMask === 'always' || (loadingMask && list.value.length === 0))
       if (mine !== generation) return false
@@ -143,12 +161,16 @@ export function usePagedList<T = unknown>(options: UsePagedListOptions<T>): UseP
       if (!got) return false
       show(asked, got)
       onPage?.(got.items, asked)
+      shown = true
       return true
     } catch {
       // the request layer has told the user; the page stays where it was
       return false
     } finally {
-      if (mine === generation) busy.value = false
+      if (mine === generation) {
+        busy.value = false
+        failed.value = !shown
+      }
     }
   }
 
@@ -158,7 +180,8 @@ export function usePagedList<T = unknown>(options: UsePagedListOptions<T>): UseP
     page.value = 0
     total.value = 0
     busy.value = false
-    status.value = moreStatus
+    failed.value = false
+    word.value = moreStatus
   }
 
   async function reload(): Promise<void> {
@@ -170,17 +193,13 @@ export function usePagedList<T = unknown>(options: UsePagedListOptions<T>): UseP
   async function loadMore(): Promise<void> {
     if (busy.value) return
     if (page.value > 0) {
-      if (rule === 'native' && status.value === 'no-more') return
+      if (rule === 'native' && word.value === 'no-more') return
       if (rule === 'web' && page.value + 1 > total.value) {
-        status.value = 'no-more'
+        word.value = 'no-more'
         return
       }
     }
-    const before = status.value
-    if (rule === 'native') status.value = 'loading'
-    const mine = generation
-    const shown = await ask(page.value + 1)
-    if (!shown && mine === generation) status.value = before
+    await ask(page.value + 1)
   }
 
   if (immediate) void reload()

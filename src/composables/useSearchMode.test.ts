@@ -60,8 +60,9 @@ describe('useSearchMode with CommonSearchBar', () => {
     await confirm('猫')
     expect(calls().map((c) => [c.data.page, c.data.key])).toEqual([[1, '猫']])
     await answer(page(1, 2, 1, 2))
-    expect([search.mode.value, ids(), search.status.value]).toEqual(['SEARCH', [1, 2], 'loading'])
+    expect([search.mode.value, ids(), search.status.value]).toEqual(['SEARCH', [1, 2], 'more'])
     await bottom()
+    expect(search.status.value).toBe('loading')
     // a second reach-bottom while page 2 is on its way asks nothing more
     await bottom()
     expect(calls().map((c) => [c.data.page, c.data.key])).toEqual([[2, '猫']])
@@ -80,16 +81,21 @@ describe('useSearchMode with CommonSearchBar', () => {
     expect([ids(), search.status.value]).toEqual([false, status])
   })
 
-  it('a failed page is asked again on the next reach-bottom, not skipped', async () => {
-    const { confirm, answer, bottom, ids } = mountPage()
+  it('a failed page says so and is asked again on the next reach-bottom, not skipped; so is a failed first page', async () => {
+    const { search, confirm, answer, bottom, ids } = mountPage()
     await confirm('猫')
+    await answer({ code: 0, msg: '服务繁忙', data: null })
+    expect([search.mode.value, search.status.value]).toEqual(['SEARCH', 'error'])
+    await bottom()
+    expect(calls().map((c) => [c.data.page, c.data.key])).toEqual([[1, '猫']])
     await answer(page(1, 3, 1))
     await bottom()
     await answer({ code: 0, msg: '服务繁忙', data: null })
+    expect(search.status.value).toBe('error')
     await bottom()
     expect(calls().map((c) => c.data.page)).toEqual([2])
     await answer(page(2, 3, 2))
-    expect(ids()).toEqual([1, 2])
+    expect([ids(), search.status.value]).toEqual([[1, 2], 'more'])
   })
 
   it('back to the list drops a search reply still on its way', async () => {

@@ -1,4 +1,4 @@
-import { ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type Ref } from 'vue'
 import { isSuccess, type ApiReply } from '@/api'
 import type { BeforeSearch, SearchMode } from '@/components/CommonSearchBar'
 import type { LoadStatus } from '@/components/LoadMore'
@@ -20,7 +20,8 @@ export interface UseSearchModeReturn<T> {
   page: Ref<number>
   /** the results; false after a search that found nothing */
   list: Ref<T[] | false>
-  status: Ref<LoadStatus>
+  /** the search's footer: "loading" while a page of it is on its way, "error" after a failed one */
+  status: Readonly<Ref<LoadStatus>>
   /** true once a search reply is shown, until the page goes back to its list */
   showing: Ref<boolean>
   /** the page's CommonSearchBar, through which a failed page is asked again */
@@ -47,28 +48,34 @@ export function useSearchMode<T = unknown>(options: UseSearchModeOptions = {}): 
   const page = ref(1)
   const lastPage = ref(1)
   const list = shallowRef<T[] | false>([])
-  const status = ref<LoadStatus>('loading')
+  // where the results' paging stands between requests
+  const word = ref<LoadStatus>('loading')
   const showing = ref(false)
   const bar = ref<SearchBarHandle>()
   // a page of the search is on its way; a reach-bottom meanwhile does nothing
-  let waiting = false
+  const waiting = ref(false)
   // the last page asked failed: the next reach-bottom asks it again instead of moving on
-  let failed = false
+  const failed = ref(false)
+  const status = computed<LoadStatus>(() => {
+    if (waiting.value) return 'loading'
+    if (failed.value) return 'error'
+    return word.value === 'loading' ? 'more' : word.value
+  })
 
   function beforeSearch(event: BeforeSearch): void {
     // the bar sends only once it sees SEARCH, on its next tick
     mode.value = 'SEARCH'
-    waiting = true
-    failed = false
+    waiting.value = true
+    failed.value = false
     if (!event.fromPageWatch) page.value = 1
   }
 
   function onSearch(reply: ApiReply): void {
     if (mode.value !== 'SEARCH') return
-    waiting = false
+    waiting.value = false
     const data = reply.data as { last_page?: unknown; data?: unknown } | null
     if (!isSuccess(reply) || !data || !Array.isArray(data.data)) {
-      failed = true
+      failed.value = true
       return
     }
     lastPage.value = Number(data.last_page) || 1
@@ -77,35 +84,35 @@ export function useSearchMode<T = unknown>(options: UseSearchModeOptions = {}): 
     showing.value = true
     if (next.length === 0) {
       list.value = false
-      status.value = emptyStatus
+      word.value = emptyStatus
       return
     }
     list.value = next
-    status.value = page.value < lastPage.value ? 'loading' : 'no-more'
+    word.value = page.value < lastPage.value ? 'loading' : 'no-more'
   }
 
   function reachBottom(): void {
-    if (mode.value !== 'SEARCH' || waiting) return
-    if (failed) {
-      failed = false
-      waiting = true
+    if (mode.value !== 'SEARCH' || waiting.value) return
+    if (failed.value) {
+      failed.value = false
+      waiting.value = true
       bar.value?.retry()
       return
     }
     if (!showing.value || list.value === false) return
     if (page.value + 1 > lastPage.value) {
-      status.value = 'no-more'
+      word.value = 'no-more'
       return
     }
-    waiting = true
+    waiting.value = true
     page.value += 1
   }
 
   function toList(): void {
     mode.value = 'LIST'
     showing.value = false
-    waiting = false
-    failed = false
+    waiting.value = false
+    failed.value = false
   }
 
   const bindBar = (el: unknown) => {

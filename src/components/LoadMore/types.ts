@@ -1,8 +1,8 @@
-/** The states of a list footer; "empty" says a search found nothing. */
-export type LoadStatus = 'more' | 'loading' | 'no-more' | 'empty'
+/** The states of a list footer; "empty" says a search found nothing, "error" that a page failed. */
+export type LoadStatus = 'more' | 'loading' | 'no-more' | 'empty' | 'error'
 
 export interface LoadMoreProps {
-  /** "more", "loading", "no-more" or "empty"; anything else is read as "more" */
+  /** "more", "loading", "no-more", "empty" or "error"; anything else is read as "more" */
   status?: LoadStatus | string
   /** false draws only the spinner, the placeholder behind a loading picture */
   showText?: boolean
@@ -14,4 +14,5 @@ export const loadMoreTexts: Readonly<Record<LoadStatus, string>> = Object.freeze
   loading: '正在加载...',
   'no-more': '没有更多数据了',
   empty: '暂无数据',
+  error: '加载失败，点击重试',
 })

@@ -29,7 +29,7 @@ function setup(keyword = 'cat') {
 }
 
 describe('TabFeed', () => {
-  it('holds the refresh element open until page 1 is in, and closes it when the request fails', async () => {
+  it('holds the refresh element open until page 1 is in, and closes it when the request fails, saying so instead of the empty state', async () => {
     let fail!: (e: Error) => void
     vi.mocked(requestData).mockResolvedValueOnce({ current_page: 1, last_page: 2, data: [{ id: 1 }, { ad_flag: 1, id: 31, on_click: 3, media_type: 1, media_url: '/a.jpg' }] })
     vi.mocked(requestData).mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)))
@@ -43,7 +43,7 @@ describe('TabFeed', () => {
     expect(busy()).toBe('true')
     fail(new Error('no reply'))
     await flushPromises()
-    expect([busy(), wrapper.findAll('.cell').length, wrapper.find('.van-empty').exists()]).toEqual(['false', 0, true])
+    expect([busy(), wrapper.findAll('.cell').length, wrapper.find('.van-empty').exists(), wrapper.find('.load-more').text()]).toEqual(['false', 0, false, '加载失败，点击重试'])
   })
 
   it('asks nothing on a pull without a text and closes at once', async () => {

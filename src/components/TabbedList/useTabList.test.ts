@@ -56,8 +56,8 @@ beforeEach(() => {
 
 describe('useTabList', () => {
   it.each([
-    ['appends a later page', [page(1, 3, 1, 2), page(2, 3, 3)], [1, 2, 3], 'loading'],
-    ['replaces when a later page comes back as page 1', [page(1, 3, 1, 2), page(1, 3, 7)], [7], 'loading'],
+    ['appends a later page', [page(1, 3, 1, 2), page(2, 3, 3)], [1, 2, 3], 'more'],
+    ['replaces when a later page comes back as page 1', [page(1, 3, 1, 2), page(1, 3, 7)], [7], 'more'],
     ['ends at the last page', [page(1, 2, 1), page(2, 2, 2)], [1, 2], 'no-more'],
   ])('%s', async (_, replies, shown, status) => {
     const { list, answer, ids } = setup()
@@ -105,10 +105,20 @@ describe('useTabList', () => {
     expect(list.isLoading.value).toBe(true)
     asked[1].reject(new Error('no reply'))
     await first
-    expect([list.isLoading.value, rearm.mock.calls]).toEqual([false, [[false]]])
+    expect([list.isLoading.value, list.status.value, rearm.mock.calls]).toEqual([false, 'error', [[false]]])
     void list.loadmore()
     await answer(page(2, 3, 2))
     expect([asked[2].body.page, ids(), rearm.mock.calls.at(-1)]).toEqual([2, [1, 2], [true]])
+  })
+
+  it('says a failed first page failed and asks it again at the next load-more', async () => {
+    const { list, answer, ids } = setup()
+    void list.loadData()
+    await answer(undefined)
+    expect(list.status.value).toBe('error')
+    void list.loadmore()
+    await answer(page(1, 3, 4))
+    expect([asked.map((a) => a.body.page), ids(), list.status.value]).toEqual([[1, 1], [4], 'more'])
   })
 
   it('drops a late page-1 reply once a newer load has shown later pages', async () => {

@@ -72,9 +72,9 @@ export function useTabList<T>(options: UseTabListOptions): UseTabListReturn<T> {
   const pane = inject(paneKey, undefined)
   const active = pane?.active ?? ref(true)
 
-  // the footer word stays empty until a page has been shown
+  // the footer word stays empty until a page has been shown, unless the first page failed
   const sync = () => {
-    status.value = paging.page.value > 0 ? paging.status.value : ''
+    status.value = paging.page.value > 0 || paging.status.value === 'error' ? paging.status.value : ''
   }
 
   async function loadData() {
@@ -92,7 +92,8 @@ export function useTabList<T>(options: UseTabListOptions): UseTabListReturn<T> {
   }
 
   async function loadmore() {
-    // an empty list, one still waiting for page 1, or a list off screen asks nothing
+    // a first page that failed is asked again; an empty list, one still waiting for page 1, or a list off screen asks nothing
+    if (active.value && paging.page.value === 0 && status.value === 'error') return loadData()
     if (!active.value || paging.page.value === 0 || paging.list.value.length === 0) return
     if (status.value === 'no-more' || paging.busy.value) return
     isLoading.value = true

@@ -1,4 +1,5 @@
-import { ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import type { LoadStatus } from '@/components/LoadMore'
 import { isSuccess, requestBody } from '@/api'
 import type { ApiKey } from '@/api/table'
 import { useCategoryBar, withAll, type UseCategoryBarReturn } from '@/composables/useCategoryBar'
@@ -27,6 +28,8 @@ export interface ClassificationTab {
   paging: UsePagedListReturn<ClassificationEntry>
   /** the tab's list state exists */
   started: Ref<boolean>
+  /** the list's footer, saying so while a category level it waits for is on its way or was refused */
+  status: Readonly<Ref<LoadStatus>>
   /** bumped each time the list block is made anew, so its ad popup asks again */
   block: Ref<number>
   /** page 1 of the list with the tab's filters, making its list state when there is none */
@@ -110,7 +113,8 @@ export function useClassification(): UseClassificationReturn {
       load,
       clear: paging.clear,
     })
-    return { bar, paging, started, block, load }
+    const status = computed<LoadStatus>(() => (bar.busy.value ? 'loading' : bar.failed.value ? 'error' : paging.status.value))
+    return { bar, paging, started, status, block, load }
   }
 
   const tabs = [makeTab(0), makeTab(1)] as const
@@ -147,8 +151,11 @@ export function useClassification(): UseClassificationReturn {
   }
 
   function reachBottom(): void {
-    const { paging } = tabs[current.value]
-    if (paging.list.value.length > 0) void paging.loadMore()
+    const { bar, paging, started } = tabs[current.value]
+    if (bar.failed.value) void bar.retry()
+    else if (paging.list.value.length > 0) void paging.loadMore()
+    // a first page that failed is asked again with the filters as they are
+    else if (started.value && paging.page.value === 0 && !paging.busy.value) void paging.reload()
   }
 
   async function refresh(): Promise<void> {

@@ -90,6 +90,22 @@ describe('news timeline', () => {
     expect(timeline.more.value).toBe(true)
   })
 
+  it.each([
+    ['the first page', (t: ReturnType<typeof useNewsTimeline>) => t.start(), { last_day: '' }],
+    ['a day alone', (t: ReturnType<typeof useNewsTimeline>) => t.showDay('2025-03-09'), { day: '2025-03-09' }],
+  ])('%s that failed says so and is asked again at reach-bottom', async (_name, open, body) => {
+    vi.mocked(requestBody).mockResolvedValueOnce({ code: 0, msg: '失败', data: null }).mockResolvedValueOnce(ok([day('d9', [7])]))
+    const timeline = useNewsTimeline()
+    const first = open(timeline)
+    expect(timeline.status.value).toBe('loading')
+    await first
+    expect([timeline.days.value, timeline.status.value]).toEqual([null, 'error'])
+    await timeline.reachBottom()
+    expect(asked()).toEqual([body, body])
+    expect(timeline.days.value?.map((d) => d.formatted_day)).toEqual(['d9'])
+    expect(timeline.status.value).not.toBe('error')
+  })
+
   it('shows one day annotated and pages no further', async () => {
     vi.mocked(requestBody).mockResolvedValueOnce(ok([day('d9', [7])]))
     const timeline = useNewsTimeline()

@@ -1,5 +1,6 @@
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { isSuccess, requestBody } from '@/api'
+import type { LoadStatus } from '@/components/LoadMore'
 import type { NewsDay, NewsItem } from '@/types/articles'
 
 /** Lines an item counts as when it is long: it gets the expand toggle. */
@@ -51,11 +52,13 @@ export interface UseNewsTimelineReturn {
   days: Ref<TimelineDay[] | null>
   /** further pages may follow */
   more: Ref<boolean>
+  /** the footer: "loading" while a page is on its way, "error" after a failed one */
+  status: Readonly<Ref<LoadStatus>>
   /** the timeline from its first page */
   start: () => Promise<void>
   /** one day alone, without paging */
   showDay: (day: string) => Promise<void>
-  /** the next page by the current key; nothing while a page is in flight or after the last */
+  /** the next page by the current key, or the failed request again; nothing while a page is in flight or after the last */
   reachBottom: () => Promise<void>
 }
 
@@ -64,24 +67,33 @@ export function useNewsTimeline(): UseNewsTimelineReturn {
   // deep, so an item's expand state redraws it
   const days = ref<TimelineDay[] | null>(null) as Ref<TimelineDay[] | null>
   const more = ref(true)
+  const busy = ref(false)
+  const failed = ref(false)
+  const status = computed<LoadStatus>(() => (busy.value ? 'loading' : failed.value ? 'error' : more.value ? 'more' : 'no-more'))
   let key = ''
-  let busy = false
+  // what the next reach-bottom asks again after a failure
+  let again: (() => Promise<void>) | undefined
 
-  async function ask(body: Record<string, unknown>): Promise<NewsDay[] | undefined> {
-    busy = true
+  async function ask(body: Record<string, unknown>, retry: () => Promise<void>): Promise<NewsDay[] | undefined> {
+    busy.value = true
+    failed.value = false
+    let page: NewsDay[] | undefined
     try {
       const reply = await requestBody<NewsDay[]>('list_news', body)
-      return isSuccess(reply) && Array.isArray(reply.data) ? reply.data : undefined
+      page = isSuccess(reply) && Array.isArray(reply.data) ? reply.data : undefined
     } catch {
-      return undefined
+      page = undefined
     } finally {
-      busy = false
+      busy.value = false
     }
+    failed.value = !page
+    again = page ? undefined : retry
+    return page
   }
 
   // a failed page keeps its key, so the next reach-bottom asks it again
   async function fetchPage(asked: string) {
-    const page = await ask({ last_day: asked })
+    const page = await ask({ last_day: asked }, () => fetchPage(asked))
     if (!page) return
     days.value = [...(asked === '' ? [] : (days.value ?? [])), ...annotateDays(page)]
     const next = nextKeyOf(page)
@@ -97,14 +109,15 @@ export function useNewsTimeline(): UseNewsTimelineReturn {
 
   async function showDay(day: string) {
     more.value = false
-    const page = await ask({ day })
+    const page = await ask({ day }, () => showDay(day))
     if (page) days.value = annotateDays(page)
   }
 
   async function reachBottom() {
-    if (!more.value || busy) return
-    await fetchPage(key)
+    if (busy.value) return
+    if (failed.value) await again?.()
+    else if (more.value) await fetchPage(key)
   }
 
-  return { days, more, start, showDay, reachBottom }
+  return { days, more, status, start, showDay, reachBottom }
 }

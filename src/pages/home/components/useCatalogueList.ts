@@ -85,12 +85,21 @@ export function useCatalogueList<T>(options: UseCatalogueListOptions): UseCatalo
   })
   const shown = computed<T[] | null>(() => {
     if (search.showing.value) return search.list.value || []
-    return started.value ? paging.list.value : null
+    if (started.value) return paging.list.value
+    // a refused level leaves an empty list whose footer says so
+    return bar.failed.value ? [] : null
   })
-  const status = computed<LoadStatus>(() => (search.showing.value ? search.status.value : paging.status.value))
+  const status = computed<LoadStatus>(() => {
+    if (search.mode.value === 'SEARCH') return search.status.value
+    // a category level the list waits for stands for the list
+    if (bar.busy.value) return 'loading'
+    if (bar.failed.value) return 'error'
+    return paging.status.value
+  })
 
   function reachBottom(): void {
     if (search.mode.value === 'SEARCH') search.reachBottom()
+    else if (bar.failed.value) void bar.retry()
     else if (!started.value) return
     else if (paging.list.value.length > 0) void paging.loadMore()
     // the first page failed: ask it again

@@ -81,7 +81,7 @@ describe('the hall tabs', () => {
     expect(hall.states[0].categories.value).toEqual([{ id: 0, name: '全部' }, { id: 1, name: '主图' }, { id: 2, name: '海报' }])
     expect(asked('get_demand_index')).toEqual([{ type: 5, category_id: 0, page: 1, per_page: 12 }])
     expect(last('get_demand_index').loading).toBe(true)
-    expect([ids(hall.states[0].paging.list.value), hall.states[0].paging.status.value]).toEqual([[1, 2], 'loading'])
+    expect([ids(hall.states[0].paging.list.value), hall.states[0].status.value]).toEqual([[1, 2], 'more'])
   })
 
   it('pages to the end and then asks nothing more', async () => {
@@ -98,15 +98,18 @@ describe('the hall tabs', () => {
     expect([ids(list.list.value), list.status.value]).toEqual([[1, 2, 3, 4], 'no-more'])
   })
 
-  it('keeps a failed first category load from loading a list, and loads the tab or its failed list again when it is chosen again', async () => {
+  it('keeps a failed first category load from loading a list, says so, and asks again at reach-bottom or when the tab is chosen again', async () => {
     const hall = useHall()
     hall.start()
     void hall.loadConfig()
     await last('get_training_config').answer(refused)
+    expect(hall.states[0].status.value).toBe('loading')
     await last('get_demand_category').answer(refused)
-    expect([hall.states[0].started.value, asked('get_demand_index')]).toEqual([false, []])
+    expect([hall.states[0].started.value, asked('get_demand_index'), hall.states[0].status.value]).toEqual([false, [], 'error'])
     hall.reachBottom()
-    expect(asked('get_demand_index')).toEqual([])
+    expect([asked('get_demand_category'), hall.states[0].status.value]).toEqual([[{}, {}], 'loading'])
+    await last('get_demand_category').answer(refused)
+    expect([asked('get_demand_index'), hall.states[0].status.value]).toEqual([[], 'error'])
     hall.chooseTab(2)
     await last('get_customer_category').answer(ok([{ id: 11, name: '头像' }]))
     await last('get_customer_index').answer(page(1, 1, 301))
@@ -118,7 +121,7 @@ describe('the hall tabs', () => {
     hall.chooseTab(2)
     hall.chooseTab(0)
     expect(asked('get_demand_index')).toHaveLength(2)
-    expect(asked('get_demand_category')).toHaveLength(2)
+    expect(asked('get_demand_category')).toHaveLength(3)
     // the demand tab kept its list and is not asked again
     hall.chooseTab(2)
     expect(asked('get_customer_category')).toHaveLength(1)

@@ -1,6 +1,7 @@
-import { ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type Ref } from 'vue'
 import { isSuccess, requestBody } from '@/api'
 import type { ApiKey } from '@/api/table'
+import type { LoadStatus } from '@/components/LoadMore'
 import { usePagedList, type UsePagedListReturn } from '@/composables/usePagedList'
 import { useCounterStore } from '@/stores/counter'
 import type { BannerItem } from '@/types/content'
@@ -39,6 +40,12 @@ export interface HallTabState<T = HallEntry> {
   categoryId: Ref<number>
   /** the tab's list has been asked for at least once */
   started: Ref<boolean>
+  /** the categories the list waits for are on their way */
+  asking: Ref<boolean>
+  /** the categories were refused before the list was ever asked for */
+  refused: Ref<boolean>
+  /** the list's footer, standing for the categories while the list waits for them */
+  status: Readonly<Ref<LoadStatus>>
   paging: UsePagedListReturn<T>
 }
 
@@ -67,15 +74,14 @@ export function useHall(): UseHallReturn {
 
   const states: HallTabState[] = sources.map((source, index) => {
     const categoryId = ref(0)
-    return {
-      categories: shallowRef<HallCategory[] | undefined>(undefined),
-      categoryId,
-      started: ref(false),
-      paging: usePagedList<HallEntry>({
-        key: source.list,
-        params: () => ({ type: store.appType, category_id: index === 1 ? 0 : categoryId.value }),
-      }),
-    }
+    const asking = ref(false)
+    const refused = ref(false)
+    const paging = usePagedList<HallEntry>({
+      key: source.list,
+      params: () => ({ type: store.appType, category_id: index === 1 ? 0 : categoryId.value }),
+    })
+    const status = computed<LoadStatus>(() => (asking.value ? 'loading' : refused.value ? 'error' : paging.status.value))
+    return { categories: shallowRef<HallCategory[] | undefined>(undefined), categoryId, started: ref(false), asking, refused, status, paging }
   })
 
   function startList(index: number) {
@@ -91,6 +97,8 @@ export function useHall(): UseHallReturn {
     // a category change already emptied the list; it comes back even if the categories cannot be had again
     const listAnyway = state.categories.value !== undefined
     let loaded = false
+    state.asking.value = true
+    state.refused.value = false
     try {
       const reply = await requestBody<HallCategory[]>(key, {}, true)
       if (isSuccess(reply) && Array.isArray(reply.data)) {
@@ -101,7 +109,9 @@ export function useHall(): UseHallReturn {
       // no reply: the request layer has told the user
     }
     if (seq !== categorySeq[index]) return
+    state.asking.value = false
     if (loaded || listAnyway) startList(index)
+    else state.refused.value = true
   }
 
   function start() {
@@ -145,7 +155,8 @@ export function useHall(): UseHallReturn {
 
   function reachBottom() {
     const state = states[current.value]
-    if (state.started.value) void state.paging.loadMore()
+    if (state.refused.value) void loadTab(current.value)
+    else if (state.started.value) void state.paging.loadMore()
   }
 
   return { tabs, current, states, banners, start, loadConfig, chooseTab, chooseCategory, reachBottom }

@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test'
+import { expect, open, test, type SandboxHandle } from './fixtures'
+import { accounts, signedIn, topPage } from './helpers'
+import { scrollAgain, scrollToEnd } from './catalogue-helpers'
+
+const RETRY = '加载失败，点击重试'
+
+const retryButton = (page: Page) => topPage(page).getByRole('button', { name: RETRY })
+const spinners = (page: Page) => topPage(page).locator('.load-more__spinner:visible')
+const listCalls = async (sandbox: SandboxHandle, key: string) => (await sandbox.journal(key)).map((e) => e.body.page)
+
+// every list whose first page can fail, with the cells it shows once a page is in; a list below a long page is
+// asked again by the scroll that brings its footer into sight
+const lists: Array<{ route: string; key: string; cell: string; mobile?: string; retry?: 'tap' | 'scroll' }> = [
+  { route: '/pages/home/resourceList', key: 'get_resource_index', cell: '.bundle-card' },
+  { route: '/pages/home/workList', key: 'get_work_index', cell: '.work-card' },
+  { route: '/pages/home/videoList', key: 'get_movie_index', cell: '.video-card' },
+  { route: '/pages/home/lessonList', key: 'get_lesson_index', cell: '.video-card' },
+  { route: '/pages/home/goodsList', key: 'goods_list', cell: '.goods-card' },
+  { route: '/pages/home/demandList', key: 'get_demand_index', cell: '.commercial-card' },
+  { route: '/pages/home/tools', key: 'aiToolsList', cell: '.tool' },
+  { route: '/pages/home/aiInfo', key: 'list_news', cell: '.news-entry' },
+  { route: '/pages/classification/classification', key: 'get_resource_index', cell: '.bundle-card' },
+  { route: '/pages/my/classification', key: 'get_resource_index', cell: '.bundle-card' },
+  { route: '/pages/vipList/vipList', key: 'get_resource_vip', cell: '.bundle-heng__block', retry: 'scroll' },
+  { route: '/pages/home/info?id=101', key: 'getResourceList', cell: '.bundle-card' },
+  { route: '/pages/search/promoter?id=103', key: 'get_my_promoter_list', cell: '.bundle-card' },
+  { route: '/pages/search/search?key=%E5%A2%A8', key: 'searchCodeWordOrNickname', cell: '.concern-row' },
+  { route: '/pages/my/collect', key: 'getMyResourceCollectList', cell: '.bundle-card' },
+  { route: '/pages/my/concern', key: 'getMyUpUserList', cell: '.concern-row' },
+  { route: '/pages/my/demand', key: 'get_my_customer', cell: '.demand-order__card' },
+  { route: '/pages/my/zhuli', key: 'get_free_resource', cell: '.activity-list__entry' },
+  { route: '/pages/my/assistanceList', key: 'my_kanyidao', cell: '.assistance-list__entry', mobile: accounts.gold },
+  { route: '/pages/my/charge_records', key: 'charge_records', cell: '.charge-records__row' },
+  { route: '/pages/my/trace', key: 'getTraceList', cell: '.trace-day' },
+]
+
+test.describe('a list whose page failed', () => {
+  for (const { route, key, cell, mobile = accounts.plain, retry = 'tap' } of lists) {
+    test(`${route}: a failed first page says so without a spinner, and a ${retry} asks it again`, async ({ page, sandbox }) => {
+      await signedIn(page, sandbox, mobile)
+      // the category pages' popup ad would lie over the list
+      await sandbox.fault('getAds', 'code0', { times: 5 })
+      await sandbox.fault(key, 'http500')
+      await open(page, route)
+      await expect(retryButton(page)).toBeVisible()
+      await expect(spinners(page)).toHaveCount(0)
+      await expect(topPage(page).locator(cell)).toHaveCount(0)
+      if (retry === 'tap') await retryButton(page).tap()
+      else await scrollToEnd(page)
+      await expect(topPage(page).locator(cell).first()).toBeVisible()
+      await expect(retryButton(page)).toHaveCount(0)
+      // the same request again, filters and page alike
+      const [failed, again, ...more] = (await sandbox.journal(key)).map((e) => e.body)
+      expect([again, more]).toEqual([failed, []])
+    })
+  }
+
+  test('a failed further page says so, and a tap or the next reach-bottom asks that page again', async ({ page, sandbox }) => {
+    await open(page, '/pages/home/workList')
+    const cards = topPage(page).locator('.work-card')
+    await expect(cards).toHaveCount(12)
+    await sandbox.fault('get_work_index', 'noreply', { times: 2 })
+    await scrollToEnd(page)
+    await expect(retryButton(page)).toBeVisible()
+    await expect(spinners(page)).toHaveCount(0)
+    await retryButton(page).tap()
+    await expect(retryButton(page)).toBeVisible()
+    await scrollAgain(page)
+    await expect(cards).toHaveCount(24)
+    expect(await listCalls(sandbox, 'get_work_index')).toEqual([1, 2, 2, 2])
+  })
+
+  test('the works list whose second level was refused says so and asks that level again on a tap, then lists', async ({ page, sandbox }) => {
+    await sandbox.fault('get_works_category', 'code0', { msg: '分类维护中' })
+    await open(page, '/pages/home/workList')
+    await expect(retryButton(page)).toBeVisible()
+    await expect(spinners(page)).toHaveCount(0)
+    expect(await sandbox.journal('get_work_index')).toEqual([])
+    await retryButton(page).tap()
+    await expect(topPage(page).locator('.work-card')).toHaveCount(12)
+    expect((await sandbox.journal('get_works_category')).map((e) => e.body.pid)).toEqual([4, 4])
+  })
+})
