@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, open, test } from './fixtures'
 import { routeOpened, toast } from './detail-helpers'
-import { holdClock, signedIn, topPage } from './helpers'
+import { backAndForth, holdClock, signedIn, topPage } from './helpers'
 import { pullDown, pushSocket, updatePage } from './push'
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) })
@@ -96,6 +96,34 @@ test.describe('message page', () => {
     await tab(page, '系统通知').click()
     await expect(tab(page, '系统通知')).toHaveAttribute('aria-selected', 'true')
     await expect.poll(async () => (await sandbox.journal('mark_system_time')).length).toBe(2)
+  })
+
+  test('pages asked for before a show land only if no show came after them: rows and badges count once, and page 2 follows the fresh page 1', async ({ page, sandbox }) => {
+    const push = pushSocket(sandbox)
+    await openChat(page, sandbox)
+    const pages = async () => (await push.frames()).filter((f) => f.dir === 'out' && f.type === 'UpdateParameter').length
+    // two returns to the app within one reply time
+    await push.delay(600, 4)
+    await backAndForth(page)
+    await backAndForth(page)
+    await expect.poll(pages).toBe(6)
+    await expect(atMeRows(page)).toHaveCount(10)
+    await expect(badge(page, 0)).toHaveText('15')
+    await expect(badge(page, 1)).toHaveText('7')
+
+    // a page 2 on its way when the page comes back is not the head of the fresh list
+    await push.delay(600, 1)
+    await scrollDown(page)
+    await expect.poll(() => push.sent()).toContain('RequirePage at_me 2')
+    await backAndForth(page)
+    await expect.poll(pages).toBe(9)
+    await expect(atMeRows(page)).toHaveCount(10)
+    await expect(atMeRows(page).first()).toContainText('A&B')
+    await scrollDown(page)
+    await expect(atMeRows(page)).toHaveCount(14)
+    // the last page says so at once
+    await expect(footer(page)).toHaveText('没有更多数据了')
+    expect((await push.sent()).filter((f) => f === 'RequirePage at_me 2')).toHaveLength(2)
   })
 
   test('a conversation opens its thread; back on the page both lists come fresh and the read conversation has no badge', async ({ page, sandbox }) => {

@@ -28,6 +28,8 @@ export function pushSocket(sandbox: SandboxHandle) {
     sendRaw: (raw: string) => call('POST', 'send', { raw }),
     close: (code = 1000) => call('POST', 'close', { code }),
     refuse: (refuse: boolean) => call('POST', 'refuse', { refuse }),
+    /** the next `times` replies to Initialize or RequirePage wait `ms` first */
+    delay: (ms: number, times = 1) => call('POST', 'delay', { ms, times }),
   }
 }
 

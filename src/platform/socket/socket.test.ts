@@ -23,8 +23,10 @@ class FakeWebSocket implements WebSocketLike {
   private fire(type: string, event: object = {}) {
     for (const l of this.listeners.get(type) ?? []) l(event as Event)
   }
+  // as a browser's: a send before the open throws, one on a closing or closed socket is dropped without a word
   send(data: string) {
-    if (this.readyState !== 1) throw new Error('InvalidStateError')
+    if (this.readyState === 0) throw new Error('InvalidStateError')
+    if (this.readyState !== 1) return
     this.sent.push(data)
   }
   close(code?: number, reason?: string) {
@@ -74,7 +76,7 @@ describe('socket task', () => {
     expect(task.state).toBe('closed')
   })
 
-  it('close resolves on the close event, and at once once closed', async () => {
+  it('close resolves on the close event, and at once once closed; a send while closing does not go out', async () => {
     const task = service().connectSocket({ url: 'ws://push.test/wss' })
     const ws = FakeWebSocket.last
     ws.open()
@@ -83,6 +85,9 @@ describe('socket task', () => {
     await Promise.resolve()
     expect(settled).toBe(false)
     expect(task.state).toBe('closing')
+    // the browser drops it silently; the task says it did not go out
+    await expect(task.send('while closing')).rejects.toBeInstanceOf(SocketError)
+    expect(ws.sent).toEqual([])
     ws.closed()
     await closing
     expect(settled).toBe(true)

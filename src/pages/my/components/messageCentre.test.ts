@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SocketError, type SocketCloseEvent, type SocketErrorEvent, type SocketMessage, type SocketState, type SocketTask } from '@/platform/socket'
-import { createMessageCentre, mergePage, newTab, pushSocketUrl, readUpdate, type TabState } from './messageCentre'
+import { createMessageCentre, footerOf, mergePage, newTab, pushSocketUrl, readUpdate, type TabState } from './messageCentre'
 
 interface Frame {
   type: string
@@ -208,28 +208,65 @@ describe('message socket', () => {
     expect(task().types()).toEqual(['RequirePage public 1'])
   })
 
-  it('pages the shown tab at reach bottom, once per page in flight, and ends the list', async () => {
+  it('pages the shown tab at reach bottom, once per page in flight, and says no-more as soon as the last page is in', async () => {
     const { centre, task } = await opened()
-    task().push(page('notify_list_at_me', 2, atMe(10)))
+    const footer = () => footerOf(centre.state.tabs[0])
+    task().push(page('notify_list_at_me', 3, atMe(10)))
+    expect(footer()).toBe('more')
     centre.reachBottom()
     centre.reachBottom()
-    expect(task().types().slice(3)).toEqual(['RequirePage at_me 2'])
-    task().push(page('notify_list_at_me', 2, atMe(4)))
+    expect([task().types().slice(3), footer()]).toEqual([['RequirePage at_me 2'], 'loading'])
+    task().push(page('notify_list_at_me', 3, atMe(10)))
     centre.reachBottom()
-    expect(task().types().slice(3)).toEqual(['RequirePage at_me 2'])
-    expect(centre.state.tabs[0]).toMatchObject({ page: 2, status: 'no-more' })
-    expect(centre.state.tabs[0]?.data).toHaveLength(14)
+    centre.reachBottom()
+    expect(task().types().slice(3)).toEqual(['RequirePage at_me 2', 'RequirePage at_me 3'])
+    task().push(page('notify_list_at_me', 3, atMe(4)))
+    expect([centre.state.tabs[0]?.page, footer(), centre.state.tabs[0]?.data?.length]).toEqual([3, 'no-more', 24])
+    centre.reachBottom()
+    expect(task().types()).toHaveLength(5)
   })
 
-  it('asks a page again when its frame did not go out', async () => {
+  it('drops a page asked for before a reset when it comes after it: two shows within one reply time count once', async () => {
+    const { centre, task } = await opened()
+    centre.show()
+    centre.show()
+    // three rounds of first pages were asked; only the last round lands
+    for (let round = 0; round < 3; round++) {
+      task().push(page('notify_list_at_me', 2, atMe(15, 1)))
+      task().push(page('notify_list_public', 1, notices([0, 0, 0, 0, 0, 0, 0])))
+    }
+    expect(centre.state.tabs.map((t) => [t?.data?.length, t?.unread_count])).toEqual([
+      [15, 15],
+      [7, 7],
+    ])
+  })
+
+  it('a further page still on its way at a reset is dropped, and the next reach-bottom asks page 2 of the fresh list', async () => {
+    const { centre, task } = await opened()
+    task().push(page('notify_list_at_me', 3, atMe(10)))
+    centre.reachBottom()
+    // back from a thread while page 2 is on its way
+    centre.show()
+    task().push(page('notify_list_at_me', 3, [{ ...atMe(1)[0], id: 99 }]))
+    expect(centre.state.tabs[0]?.data).toBeNull()
+    task().push(page('notify_list_at_me', 3, atMe(10)))
+    expect(centre.state.tabs[0]?.data?.map((r) => (r as { id: number }).id)).toEqual(atMe(10).map((r) => r.id))
+    centre.reachBottom()
+    expect(task().types().slice(-1)).toEqual(['RequirePage at_me 2'])
+  })
+
+  it('says so when a page did not go out, and asks it again at the next reach-bottom', async () => {
     const { centre, task } = await opened()
     task().push(page('notify_list_at_me', 3, atMe(10)))
     task().failSends = true
     centre.reachBottom()
     await vi.advanceTimersByTimeAsync(0)
+    expect(footerOf(centre.state.tabs[0])).toBe('error')
     task().failSends = false
     centre.reachBottom()
     expect(task().types().slice(3)).toEqual(['RequirePage at_me 2'])
+    task().push(page('notify_list_at_me', 3, atMe(10)))
+    expect([centre.state.tabs[0]?.data?.length, footerOf(centre.state.tabs[0])]).toEqual([20, 'more'])
   })
 
   it('drops both lists and asks page 1 again on show while open, and not before it opened', async () => {

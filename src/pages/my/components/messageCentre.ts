@@ -17,6 +17,10 @@ export interface TabState<T> {
   status: LoadStatus
   /** a further page was asked for and has not arrived */
   waiting: boolean
+  /** the last further page could not be asked for; the next reach-bottom asks it again */
+  failed: boolean
+  /** pages this state asked for whose frames have not come yet */
+  asked: number
 }
 
 export type Tabs = [TabState<AtMeEntry> | null, TabState<NotifyEntry> | null]
@@ -63,7 +67,15 @@ function unreadOf(tab: TabIndex, entries: Record<string, unknown>[]): number {
 }
 
 /** A fresh tab state, made when the tab's first page is asked for. */
-export const newTab = <T>(): TabState<T> => ({ page: 1, total: 1, unread_count: 0, data: null, status: 'loading', waiting: false })
+export const newTab = <T>(): TabState<T> => ({ page: 1, total: 1, unread_count: 0, data: null, status: 'loading', waiting: false, failed: false, asked: 0 })
+
+/** The footer of a tab: the spinner only while a page of it is on its way, and a failed page says so. */
+export function footerOf(tab: TabState<unknown> | null): LoadStatus | undefined {
+  if (!tab) return undefined
+  if (tab.waiting) return 'loading'
+  if (tab.failed) return 'error'
+  return tab.status === 'loading' ? 'more' : tab.status
+}
 
 /** Merges a page into its tab (made when missing): the first page replaces, later ones append; counts add up. */
 export function mergePage<T>(tab: TabState<T> | null, update: UpdatePage): TabState<T> {
@@ -72,6 +84,8 @@ export function mergePage<T>(tab: TabState<T> | null, update: UpdatePage): TabSt
   state.total = update.lastPage
   if (state.data) {
     state.data = [...state.data, ...entries]
+    // the last page says so at once, without another reach-bottom
+    if (state.page >= update.lastPage) state.status = 'no-more'
   } else {
     state.data = entries
     state.status = update.lastPage <= 1 ? 'no-more' : 'loading'
@@ -131,6 +145,8 @@ export function createMessageCentre(options: MessageCentreOptions): MessageCentr
   } = options
 
   const state = reactive({ tabs: [null, null] as Tabs, current: 0 as TabIndex })
+  // frames still to come for pages that tab states since dropped asked for: the server answers in order, so these go first
+  const stale = [0, 0]
   let socket: SocketTask | undefined
   let opened = false
   let heartbeat: ReturnType<typeof setInterval> | undefined
@@ -151,24 +167,43 @@ export function createMessageCentre(options: MessageCentreOptions): MessageCentr
     stopHeartbeat()
   }
 
-  /** Sends a RequirePage; resolves false when the frame did not go out. */
+  /** Sends a RequirePage for the tab's current state; resolves false when the frame did not go out. */
   function requirePage(tab: TabIndex, page: number): Promise<boolean> {
     const task = socket
-    if (!task) return Promise.resolve(false)
+    const owner = state.tabs[tab]
+    if (!task || !owner) return Promise.resolve(false)
+    owner.asked += 1
     return send(task, 'RequirePage', { command: commands[tab], page }).then(
       () => true,
       (error: unknown) => {
         warn('RequirePage not sent', error)
+        // no frame comes for a page that never went out
+        if (state.tabs[tab] === owner) owner.asked -= 1
+        else stale[tab] = Math.max(0, stale[tab] - 1)
         return false
       },
     )
   }
 
-  /** Gives the tab a fresh state and asks for its first page. */
+  /** Gives the tab a fresh state and asks for its first page; what the old state asked for is dropped on arrival. */
   function askFirstPage(tab: TabIndex) {
+    stale[tab] += state.tabs[tab]?.asked ?? 0
     if (tab === 0) state.tabs[0] = newTab()
     else state.tabs[1] = newTab()
     void requirePage(tab, 1)
+  }
+
+  /** Takes a page into its tab, unless it answers a request of a state that was dropped since. */
+  function take(update: UpdatePage) {
+    const tab = update.tab
+    if (stale[tab] > 0) {
+      stale[tab] -= 1
+      return
+    }
+    const owner = state.tabs[tab]
+    if (owner && owner.asked > 0) owner.asked -= 1
+    if (tab === 0) state.tabs[0] = mergePage(state.tabs[0], update)
+    else state.tabs[1] = mergePage(state.tabs[1], update)
   }
 
   function askFirstPages() {
@@ -186,9 +221,7 @@ export function createMessageCentre(options: MessageCentreOptions): MessageCentr
     if (!isRecord(frame)) return
     if (frame.type === 'UpdateParameter') {
       const update = readUpdate(frame.arguments)
-      if (!update) return
-      if (update.tab === 0) state.tabs[0] = mergePage(state.tabs[0], update)
-      else state.tabs[1] = mergePage(state.tabs[1], update)
+      if (update) take(update)
     } else if (frame.type === 'Abort') {
       const message = isRecord(frame.arguments) ? frame.arguments.err_msg : undefined
       if ((typeof message === 'string' && message) || typeof message === 'number') toast(String(message))
@@ -197,7 +230,9 @@ export function createMessageCentre(options: MessageCentreOptions): MessageCentr
 
   function connect() {
     if (socket || disposed) return
+    // frames of an older socket never reach this one
     state.tabs = [null, null]
+    stale.fill(0)
     const task = open({ url, header: { 'Content-Type': 'application/json' }, method: 'GET' })
     socket = task
     task.onOpen(() => {
@@ -261,11 +296,13 @@ export function createMessageCentre(options: MessageCentreOptions): MessageCentr
     }
     tab.page += 1
     tab.waiting = true
+    tab.failed = false
     void requirePage(index, tab.page).then((sent) => {
       // a page that never went out is asked again at the next reach-bottom
       if (sent || state.tabs[index] !== tab) return
       tab.page -= 1
       tab.waiting = false
+      tab.failed = true
     })
   }
 
