@@ -88,6 +88,33 @@ test.describe('footprints', () => {
     expect((await bodies(sandbox)).at(-1)).toMatchObject({ trace_type: 'ALL', start_date: '2026-12-14' })
   })
 
+  test('a range confirmed while the previous range is on its way is asked at once, and the late reply of the old range is dropped', async ({ page, sandbox }) => {
+    await page.clock.setFixedTime(new Date(`${TRACE_TODAY}T10:00:00+08:00`))
+    await openTrace(page, sandbox)
+    const december = page.locator('.van-calendar__month').last()
+    const dayOf = (n: number) => december.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${n}(\\D|$)`) })
+    async function chooseRange(from: number, to: number) {
+      await page.locator('.trace__chip').tap()
+      await dayOf(from).tap()
+      await dayOf(to).tap()
+      await page.getByRole('button', { name: '确认' }).tap()
+    }
+    await sandbox.fault('getTraceList', 'timeout', { delayMs: 1500 })
+    const oldReply = page.waitForResponse((r) => r.url().endsWith('/trace/list') && (r.request().postData() ?? '').includes('2026-12-14'))
+    await chooseRange(14, 17)
+    await expect.poll(async () => (await bodies(sandbox)).length).toBe(2)
+    await chooseRange(19, 19)
+    await expect(page.locator('.trace__chip')).toHaveText('2026-12-19 - 2026-12-19')
+    await expect.poll(async () => (await bodies(sandbox)).length).toBe(3)
+    expect((await bodies(sandbox)).at(-1)).toMatchObject({ page: 1, start_date: '2026-12-19', end_date: '2026-12-19' })
+    await expect(days(page, 0)).toHaveCount(1)
+    await oldReply
+    // the reply is read and drawn within a frame or two of its arrival
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    await expect(pane(page, 0).locator('.refresh-element')).toHaveAttribute('aria-busy', 'false')
+    expect(await groups(page, 0)).toEqual([['2026-12-19', 5, 3]])
+  })
+
   test('lists what the pack and work pages wrote first, and its thumbnails open them by kind', async ({ page, sandbox }) => {
     await signedIn(page, sandbox)
     await open(page, '/pages/home/resource?id=3')
@@ -123,24 +150,27 @@ test.describe('footprints', () => {
     ['http500', {}, undefined],
     ['noreply', {}, '网络异常，请稍后重试'],
   ] as const) {
-    test(`a ${kind} page 1 or page 2 keeps what is shown and the same page is asked again`, async ({ page, sandbox }) => {
+    test(`a ${kind} page 1 or page 2 keeps what is shown, says it failed and the same page is asked again on a tap`, async ({ page, sandbox }) => {
       await sandbox.fault('getTraceList', kind, extra)
       await signedIn(page, sandbox)
       await open(page, TRACE)
       if (message) await expect(toast(page)).toHaveText(message)
       await expect(days(page, 0)).toHaveCount(0)
+      await expect(pane(page, 0).locator('.load-more')).toHaveText('加载失败，点击重试')
       await pull(page, pane(page, 0))
       await expect(days(page, 0)).toHaveCount(4)
-      await expect(pane(page, 0).locator('.refresh-element')).toHaveAttribute('aria-busy', 'false')
+      const element = pane(page, 0).locator('.refresh-element')
+      await expect(element).toHaveAttribute('aria-busy', 'false')
+      // the element folds away over a few frames; a list that shrinks under an offset at its end would ask again by itself
+      await expect.poll(() => element.evaluate((el) => el.getBoundingClientRect().height)).toBe(0)
 
       await sandbox.fault('getTraceList', kind, extra)
       await scroller(page, 0).evaluate((el) => el.scrollTo(0, el.scrollHeight))
       if (message) await expect(toast(page)).toHaveText(message)
-      await expect(footer(page, 0)).toHaveText('上拉显示更多')
+      await expect(footer(page, 0)).toHaveText('加载失败，点击重试')
       // the entries stay; a picture or a text face that moves the list may ask the page again by itself, never a later one
       expect(await tiles(page, 0).count()).toBeGreaterThanOrEqual(30)
-      await scroller(page, 0).evaluate((el) => el.scrollTo(0, 0))
-      await scroller(page, 0).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await footer(page, 0).getByRole('button', { name: '加载失败，点击重试' }).tap()
       await expect(tiles(page, 0)).toHaveCount(49)
       expect((await bodies(sandbox)).map((b) => b.page).slice(0, 4)).toEqual([1, 1, 2, 2])
     })

@@ -19,6 +19,22 @@ describe('usePullRefresh', () => {
     expect(state(r)).toEqual([false, false, '已刷新'])
   })
 
+  it('a pull while refreshing asks nothing, a restart asks again at once and the element closes with the latest run only', async () => {
+    const finishes: Array<() => void> = []
+    const r = usePullRefresh(() => new Promise<void>((resolve) => finishes.push(resolve)))
+    const first = r.onRefresh()
+    void r.onRefresh()
+    expect(finishes).toHaveLength(1)
+    const second = r.restart()
+    expect(finishes).toHaveLength(2)
+    finishes[0]()
+    await first
+    expect(r.refreshing.value).toBe(true)
+    finishes[1]()
+    await second
+    expect(state(r)).toEqual([false, false, '已刷新'])
+  })
+
   it('closes when the reload fails without a reply', async () => {
     const r = usePullRefresh(() => Promise.reject(new Error('timeout')))
     await r.onRefresh()

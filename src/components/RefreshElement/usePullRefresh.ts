@@ -25,6 +25,8 @@ export interface UsePullRefreshReturn {
   onPullingDown(e: PullingEvent): void
   /** runs the reload once; the element closes however the reload ends */
   onRefresh(): Promise<void>
+  /** runs the reload anew even while one runs, as when the screen changed what the list asks; the element closes once the latest ends */
+  restart(): Promise<void>
 }
 
 /** The pull-down state machine of a refresh element around the screen's own reload. */
@@ -39,8 +41,11 @@ export function usePullRefresh(reload: () => Promise<unknown>): UsePullRefreshRe
     refreshText.value = refreshFlag.value ? refreshTexts.release : refreshTexts.pull
   }
 
-  async function onRefresh() {
-    if (refreshing.value) return
+  // bumped by every run: only the latest closes the element
+  let runs = 0
+
+  async function run() {
+    const mine = ++runs
     refreshing.value = true
     refreshText.value = refreshTexts.refreshing
     try {
@@ -48,11 +53,17 @@ export function usePullRefresh(reload: () => Promise<unknown>): UsePullRefreshRe
     } catch {
       // the request layer has told the user; the element must close all the same
     } finally {
-      refreshing.value = false
-      refreshFlag.value = false
-      refreshText.value = refreshTexts.done
+      if (mine === runs) {
+        refreshing.value = false
+        refreshFlag.value = false
+        refreshText.value = refreshTexts.done
+      }
     }
   }
 
-  return { refreshing, refreshFlag, refreshText, onPullingDown, onRefresh }
+  async function onRefresh() {
+    if (!refreshing.value) await run()
+  }
+
+  return { refreshing, refreshFlag, refreshText, onPullingDown, onRefresh, restart: run }
 }

@@ -75,6 +75,6 @@ export interface TabbedListExpose {
 
 /** What a tab list may call on the view that draws it. */
 export interface TabListViewExpose extends WaterfallExpose {
-  /** runs the pull-down refresh as if the user had pulled, holding the element open until the reload ends */
+  /** runs the pull-down refresh as if the user had pulled, in place of one still running, holding the element open until the reload ends */
   refresh?(): Promise<void>
 }
