@@ -132,23 +132,28 @@ test.describe('picture classification', () => {
     ['http500', {}, undefined],
     ['noreply', {}, '网络异常，请稍后重试'],
   ] as const) {
-    test(`a ${kind} page 1 or page 2 keeps what is shown and the same page is asked again`, async ({ page, sandbox }) => {
+    test(`a ${kind} page 1 or page 2 keeps what is shown, says it failed and the same page is asked again`, async ({ page, sandbox }) => {
       await sandbox.fault('get_resource_index', kind, extra)
       await open(page, CLASSIFICATION)
       if (message) await expect(toast(page)).toHaveText(message)
-      await expect(pane(page, 0).locator('.van-empty')).toBeVisible()
+      // a failed page is no empty list
+      await expect(pane(page, 0).getByRole('button', { name: '加载失败，点击重试' })).toBeVisible()
+      await expect(pane(page, 0).locator('.van-empty')).toHaveCount(0)
       await pull(page, pane(page, 0))
       await expect(packs(page)).toHaveCount(20)
-      await expect(pane(page, 0).locator('.refresh-element')).toHaveAttribute('aria-busy', 'false')
+      const element = pane(page, 0).locator('.refresh-element')
+      await expect(element).toHaveAttribute('aria-busy', 'false')
+      // the element folds away over a few frames; a list that shrinks under an offset at its end would ask again by itself
+      await expect.poll(() => element.evaluate((el) => el.getBoundingClientRect().height)).toBe(0)
 
       await sandbox.fault('get_resource_index', kind, extra)
       await scroller(page, 0).evaluate((el) => el.scrollTo(0, el.scrollHeight))
       if (message) await expect(toast(page)).toHaveText(message)
-      await expect(pane(page, 0).locator('.waterfall > .load-more')).toHaveCount(0)
+      const retry = pane(page, 0).locator('.waterfall > .load-more').getByRole('button', { name: '加载失败，点击重试' })
+      await expect(retry).toBeVisible()
       // the entries stay; a picture or a text face that moves the list may ask the page again by itself, never a later one
       expect(await packs(page).count()).toBeGreaterThanOrEqual(20)
-      await scroller(page, 0).evaluate((el) => el.scrollTo(0, 0))
-      await scroller(page, 0).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await retry.tap()
       // page 2, and a page more when page 2 leaves the end in reach
       await expect.poll(() => packs(page).count()).toBeGreaterThanOrEqual(40)
       expect((await bodies(sandbox, 'get_resource_index')).map((b) => b.page).slice(0, 4)).toEqual([1, 1, 2, 2])

@@ -48,10 +48,10 @@ export interface CategoryStart {
 }
 
 export interface UseCategoryBarReturn {
-  /** the first row with "全部" first; undefined until loaded */
-  firstList: Ref<CategoryEntry[] | undefined>
-  /** the second row with "全部" first; undefined until loaded */
-  secondList: Ref<CategoryEntry[] | undefined>
+  /** the first row with "全部" first; undefined until loaded, null when refused */
+  firstList: Ref<CategoryEntry[] | null | undefined>
+  /** the second row with "全部" first; undefined until loaded, null when the first was refused */
+  secondList: Ref<CategoryEntry[] | null | undefined>
   firstId: Ref<number>
   secondId: Ref<number>
   /** a level the list waits for is on its way */
@@ -92,8 +92,8 @@ export function useCategoryBar(options: UseCategoryBarOptions): UseCategoryBarRe
     retap = false,
   } = options
 
-  const firstList = shallowRef<CategoryEntry[] | undefined>(undefined)
-  const secondList = shallowRef<CategoryEntry[] | undefined>(undefined)
+  const firstList = shallowRef<CategoryEntry[] | null | undefined>(undefined)
+  const secondList = shallowRef<CategoryEntry[] | null | undefined>(undefined)
   const firstId = ref(0)
   const secondId = ref(0)
   const busy = ref(false)
@@ -180,6 +180,9 @@ export function useCategoryBar(options: UseCategoryBarOptions): UseCategoryBarRe
         return
       }
       busy.value = false
+      // no rows will come: their places are given up before the list comes
+      firstList.value = null
+      secondList.value = null
       secondId.value = pending ?? 0
       pending = undefined
       load()

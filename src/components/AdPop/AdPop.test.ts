@@ -13,8 +13,9 @@ const { default: AdPop } = await import('./AdPop.vue')
 const { closeSeconds } = await import('./useAdCountdown')
 
 const popup = () => document.body.querySelector('.my-pop-up')
-const count = () => document.body.querySelector('.ad-pop__count')?.textContent ?? null
-const closeButton = () => document.body.querySelector<HTMLElement>('.my-pop-up__close')
+// what shows: the count and the close keep their places hidden while they are not shown
+const count = () => document.body.querySelector('.ad-pop__count:not(.is-over)')?.textContent ?? null
+const closeButton = () => document.body.querySelector<HTMLElement>('.my-pop-up__close:not(.is-waiting)')
 
 async function mountWith(reply: ApiReply) {
   requestBody.mockResolvedValueOnce(reply)

@@ -1,7 +1,7 @@
 import type { CategoryEntry } from '@/types/catalogue'
 
 export interface CategoryRowProps {
-  /** the entries, "全部" first; undefined or empty draws nothing */
+  /** the entries, "全部" first; undefined keeps the row's place while it loads, null or empty draws nothing */
   categories?: CategoryEntry[] | null
   /** id of the chosen entry */
   active: number

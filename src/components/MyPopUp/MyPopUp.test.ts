@@ -43,6 +43,16 @@ describe('MyPopUp', () => {
     expect(layer()?.querySelector('.my-pop-up__close')).toBeNull()
   })
 
+  it('keeps the place of a close that comes later: hidden and untappable until it is shown', async () => {
+    const wrapper = mount(MyPopUp, { props: { showClose: false, keepClosePlace: true }, attachTo: document.body })
+    const close = () => layer()?.querySelector<HTMLButtonElement>('.my-pop-up__close')
+    expect([close()?.classList.contains('is-waiting'), close()?.disabled]).toEqual([true, true])
+    close()?.click()
+    expect(wrapper.emitted('close')).toBeUndefined()
+    await wrapper.setProps({ showClose: true })
+    expect([close()?.classList.contains('is-waiting'), close()?.disabled]).toEqual([false, false])
+  })
+
   it('stays hidden while its page is not the top page', () => {
     // a page that is not on the (empty) stack stands below the top
     const page = { id: 1 } as PageInstance

@@ -10,7 +10,8 @@ const { default: ScrollTriggerPop } = await import('./ScrollTriggerPop.vue')
 
 const popup = () => document.body.querySelector('.my-pop-up')
 const count = () => document.body.querySelector('.scroll-pop__count')?.textContent ?? null
-const closeButton = () => document.body.querySelector<HTMLElement>('.my-pop-up__close')
+// the close keeps its place hidden while the count runs
+const closeButton = () => document.body.querySelector<HTMLElement>('.my-pop-up__close:not(.is-waiting)')
 const tick = () => vi.advanceTimersByTimeAsync(1000)
 
 describe('ScrollTriggerPop', () => {
@@ -32,6 +33,7 @@ describe('ScrollTriggerPop', () => {
     const wrapper = mount(ScrollTriggerPop, { props: { ad: null }, attachTo: document.body })
     await wrapper.setProps({ ad: ad(1, { auto_close: 3 }) })
     const seen = [count()]
+    expect(closeButton()).toBeNull()
     await tick()
     seen.push(count())
     await tick()

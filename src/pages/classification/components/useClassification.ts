@@ -47,8 +47,8 @@ export interface ClassificationQuery {
 export interface UseClassificationReturn {
   tabs: readonly ClassificationTab[]
   current: Ref<number>
-  /** the packs tab's kinds, "全部" first */
-  types: Ref<CategoryEntry[]>
+  /** the packs tab's kinds, "全部" first; undefined while they load */
+  types: Ref<CategoryEntry[] | undefined>
   packKind: Ref<PackKind>
   /** reads the route and loads the current tab with its filters */
   start: (query: ClassificationQuery) => Promise<void>
@@ -67,7 +67,7 @@ const idOf = (value: string | undefined) => Number.parseInt(value ?? '', 10) || 
 export function useClassification(): UseClassificationReturn {
   const store = useCounterStore()
   const current = ref(0)
-  const types = shallowRef<CategoryEntry[]>([])
+  const types = shallowRef<CategoryEntry[] | undefined>(undefined)
   const packKind = ref<PackKind>(0)
   // the first ad of each page shown since the last tab switch
   let shownAds: number[] = []
@@ -161,7 +161,7 @@ export function useClassification(): UseClassificationReturn {
   async function refresh(): Promise<void> {
     current.value = 0
     packKind.value = 0
-    types.value = []
+    types.value = undefined
     for (const tab of tabs) {
       tab.bar.forget()
       tab.paging.clear()

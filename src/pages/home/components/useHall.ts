@@ -53,7 +53,8 @@ export interface UseHallReturn {
   tabs: Ref<HallTab[]>
   current: Ref<number>
   states: readonly HallTabState[]
-  banners: Ref<BannerItem[]>
+  /** undefined until their reply is in */
+  banners: Ref<BannerItem[] | undefined>
   /** asks the banners and loads the first tab */
   start: () => void
   /** asks the training notice, then appends the other two tabs whatever its outcome */
@@ -68,7 +69,7 @@ export function useHall(): UseHallReturn {
   const store = useCounterStore()
   const tabs = ref<HallTab[]>([COMMERCIAL_TAB])
   const current = ref(0)
-  const banners = shallowRef<BannerItem[]>([])
+  const banners = shallowRef<BannerItem[] | undefined>(undefined)
   // a category reply older than the latest category request of its tab starts nothing
   const categorySeq = sources.map(() => 0)
 
@@ -117,9 +118,9 @@ export function useHall(): UseHallReturn {
   function start() {
     requestBody<BannerItem[]>('get_banner_demand')
       .then((reply) => {
-        if (isSuccess(reply) && Array.isArray(reply.data)) banners.value = reply.data
+        banners.value = isSuccess(reply) && Array.isArray(reply.data) ? reply.data : []
       })
-      .catch(() => undefined)
+      .catch(() => (banners.value = []))
     void loadTab(0)
   }
 
