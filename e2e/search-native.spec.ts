@@ -151,25 +151,30 @@ test.describe('native search', () => {
     ['http500', {}, undefined],
     ['noreply', {}, '网络异常，请稍后重试'],
   ] as const) {
-    test(`a ${kind} page 1 or page 2 keeps what is shown and the same page is asked again`, async ({ page, sandbox }) => {
+    test(`a ${kind} page 1 or page 2 keeps what is shown, says it failed and the same page is asked again`, async ({ page, sandbox }) => {
       await open(page, SEARCH)
       await show(page, '热门图片')
       await sandbox.fault('searchImages', kind, extra)
       await search(page, '墨染')
       if (message) await expect(toast(page)).toHaveText(message)
-      await expect(pane(page, 1).locator('.van-empty')).toBeVisible()
+      // a failed page is no empty result
+      await expect(pane(page, 1).getByRole('button', { name: '加载失败，点击重试' })).toBeVisible()
+      await expect(pane(page, 1).locator('.van-empty')).toHaveCount(0)
       await pull(page, pane(page, 1))
       await expect(works(page)).toHaveCount(12)
-      await expect(pane(page, 1).locator('.refresh-element')).toHaveAttribute('aria-busy', 'false')
+      const element = pane(page, 1).locator('.refresh-element')
+      await expect(element).toHaveAttribute('aria-busy', 'false')
+      // the element folds away over a few frames; a list that shrinks under an offset at its end would ask again by itself
+      await expect.poll(() => element.evaluate((el) => el.getBoundingClientRect().height)).toBe(0)
 
       await sandbox.fault('searchImages', kind, extra)
       await scrollToEnd(page, 1)
       if (message) await expect(toast(page)).toHaveText(message)
-      await expect(pane(page, 1).locator('.waterfall > .load-more')).toHaveCount(0)
+      const retry = pane(page, 1).locator('.waterfall > .load-more').getByRole('button', { name: '加载失败，点击重试' })
+      await expect(retry).toBeVisible()
       // the entries stay; a picture or a text face that moves the list may ask the page again by itself, never a later one
       expect(await works(page).count()).toBeGreaterThanOrEqual(12)
-      await scroller(page, 1).evaluate((el) => el.scrollTo(0, 0))
-      await scrollToEnd(page, 1)
+      await retry.tap()
       // page 2, and a page more when page 2 leaves the end in reach
       await expect.poll(() => works(page).count()).toBeGreaterThanOrEqual(24)
       expect((await asked(sandbox, 'searchImages', 'keywords')).map(([p]) => p).slice(0, 4)).toEqual([1, 1, 2, 2])
