@@ -5,7 +5,7 @@ import RecommendGrid from './RecommendGrid.vue'
 
 const entries = (...ids: number[]) => ids.map((id) => ({ id, title: `t${id}` }))
 
-function mountGrid(list: ReturnType<typeof entries>, status?: 'more' | 'no-more') {
+function mountGrid(list: ReturnType<typeof entries>, status?: 'more' | 'no-more' | 'error') {
   return mount(RecommendGrid, {
     props: { list, kind: 'pack', status },
     slots: {
@@ -25,7 +25,8 @@ describe('RecommendGrid', () => {
     expect(wrapper.get('.load-more').attributes('data-status')).toBe('no-more')
   })
 
-  it('shows no footer while the list is empty', () => {
+  it('shows no footer while the list is empty, unless its first page failed', () => {
     expect(mountGrid([]).find('.load-more').exists()).toBe(false)
+    expect(mountGrid([], 'error').get('.load-more').text()).toBe('加载失败，点击重试')
   })
 })
