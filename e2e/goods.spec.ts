@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { accounts, calls, openAs, toast, topPage } from './detail-helpers'
-import { backAndForth, scrollToEnd } from './helpers'
+import { backAndForth, dialogArmMs, expectStaysOpen, holdClock, scrollToEnd, tapAsSeen } from './helpers'
 
 // 30 goods (three pages); "壁纸" finds 15; goods 1 has a video and a probing description, 5 costs 19.90 with stock 5,
 // 8 is sold out. 13800000001 holds three addresses (501 default), a half-price coupon 731 and a 5 yuan coupon 732.
@@ -248,6 +248,54 @@ test.describe('goods checkout', () => {
     await topPage(page).getByRole('tab', { name: '商品' }).tap()
     await expect(topPage(page).locator('.goods-order__entry').first()).toContainText('国潮插画笔刷包')
     await expect(topPage(page).locator('.goods-order__entry').first()).toContainText('34.80')
+  })
+
+  test('the second tap of a tap that opens the sheet, its address picker or its remark box answers nothing', async ({ page, sandbox }) => {
+    await page.clock.install()
+    await openAs(page, sandbox, accounts.plain, '/pages/home/goods?id=5')
+    // each opening is looked at on a held clock, a few frames in, so it has come into view but is still opening
+    const opening = async (open: () => Promise<void>) => {
+      await holdClock(page)
+      await open()
+      await page.clock.runFor(50)
+    }
+    const opened = async () => {
+      await page.clock.runFor(dialogArmMs)
+      await page.clock.resume()
+    }
+
+    await opening(() => topPage(page).getByRole('button', { name: '立即购买' }).tap())
+    const pay = sheet(page).getByRole('button', { name: '支付' })
+    await tapAsSeen(page, pay)
+    // a tap that reached 支付 would have said the address is missing
+    await expect(toast(page)).toHaveCount(0)
+    await opened()
+
+    await opening(() => addressRow(page).tap())
+    const confirm = picker(page).getByRole('button', { name: '确定' })
+    await tapAsSeen(page, confirm)
+    await expect(toast(page)).toHaveCount(0)
+    await expectStaysOpen(page.locator('.goods-checkout__popup'))
+    await opened()
+    await picker(page).locator('.select-address__item', { hasText: '李小白' }).getByRole('radio').tap()
+    await confirm.tap()
+    await expect(addressRow(page)).toContainText('李小白')
+    // gone before the clock is held again, which would stop it halfway out
+    await expect(page.locator('.goods-checkout__popup')).toBeHidden()
+
+    await opening(() => sheet(page).locator('[data-row="remark"]').tap())
+    const remark = page.locator('.van-dialog', { hasText: '备注' })
+    await tapAsSeen(page, remark.getByRole('button', { name: '确定' }))
+    await expectStaysOpen(remark)
+    await opened()
+    await remark.getByPlaceholder('请填写备注').fill('请尽快')
+    await remark.getByRole('button', { name: '确定' }).tap()
+    await expect(sheet(page).locator('[data-row="remark"]')).toContainText('请尽快')
+
+    const popup = page.waitForEvent('popup')
+    await pay.tap()
+    await popup
+    expect((await sandbox.journal('goods_app_pay')).map((e) => [e.body.address_id, e.body.ps])).toEqual([[501, '请尽快']])
   })
 
   test('a refusal says its message or 系统错误, no reply says so, and the sheet stays usable', async ({ page, sandbox }) => {

@@ -125,3 +125,9 @@ export async function tapAsSeen(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
 }
+
+/** A popup that is on screen and not on its way out: the ready-made popups leave through a transition's classes. */
+export async function expectStaysOpen(popup: Locator): Promise<void> {
+  await expect(popup).toBeVisible()
+  await expect(popup).not.toHaveClass(/-leave-(from|active|to)\b/)
+}

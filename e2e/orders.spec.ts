@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open } from './fixtures'
 import { accounts, calls, openAs, scriptAtStart, toast, topPage } from './detail-helpers'
-import { scrollToEnd } from './helpers'
+import { dialogArmMs, expectStaysOpen, holdClock, scrollToEnd } from './helpers'
 import { pullDown } from './push'
 
 // the gold member holds 13 pack orders (1001 newest ... 1013) over 300 days and 12 picture orders (1501 ...);
@@ -135,6 +135,23 @@ test.describe('orders page', () => {
     // the dates stay on the other tab
     await topPage(page).getByRole('tab', { name: '图片' }).tap()
     expect((await orderBodies(sandbox, 4))[3]).toMatchObject({ tab: 2, date_option: '3-months', start_time: body.start_time, end_time: body.end_time })
+  })
+
+  test('the second tap of a double tap on 下单时间 lands on the dimming and leaves the sheet open', async ({ page, sandbox }) => {
+    await page.clock.install()
+    await openAs(page, sandbox, accounts.gold, ORDERS)
+    await expect(cards(page)).toHaveCount(10)
+    await holdClock(page)
+    const calendar = topPage(page).getByRole('button', { name: '下单时间' })
+    const box = (await calendar.boundingBox())!
+    await calendar.tap()
+    await expect(sheet(page)).toBeVisible()
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await expectStaysOpen(page.locator('.van-popup.order-filter'))
+    await page.clock.runFor(dialogArmMs)
+    await option(page, '近1个月').tap()
+    await sheet(page).getByRole('button', { name: '确认' }).tap()
+    await expect(cards(page)).toHaveCount(5)
   })
 
   test('downloads a picture, says so 2 s after the save, and says 下载失败 for a picture the host does not have', async ({ page, sandbox, device }) => {

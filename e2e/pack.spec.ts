@@ -46,6 +46,8 @@ test.describe('pack page', () => {
     // the intro sheet and the full-screen preview
     await topPage(page).locator('.resource-info__abstract').tap()
     await expect(page.getByText('图包介绍')).toBeVisible()
+    // the dimming closes the sheet once the sheet has opened
+    await expect(page.locator('.resource-page__intro')).not.toHaveClass(/feedback-arming/)
     await page.locator('.van-overlay').tap({ position: { x: 10, y: 10 } })
     await expect(page.getByText('图包介绍')).toBeHidden()
     await topPage(page).locator('.resource-preview__picture').first().tap()

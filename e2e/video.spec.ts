@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open } from './fixtures'
 import { accounts, calls, openAs, toast, topPage } from './detail-helpers'
-import { backAndForth } from './helpers'
+import { backAndForth, dialogArmMs, expectStaysOpen, holdClock, tapAsSeen } from './helpers'
 
 const VIDEO = '/pages/home/video?id=1'
 const cashier = (page: Page) => page.getByRole('dialog', { name: '收银台' })
@@ -103,6 +103,8 @@ test.describe('watching', () => {
     const intro = page.locator('.video-page__intro')
     await expect(intro).toContainText('简介')
     await expect(intro).toContainText('每集约一分钟')
+    // the dimming closes the sheet once the sheet has opened
+    await expect(intro).not.toHaveClass(/feedback-arming/)
     await page.locator('.van-overlay').last().tap()
     await topPage(page).getByText('更新至6集>').tap()
     const sheet = page.locator('.episode-section__popup')
@@ -119,6 +121,23 @@ test.describe('watching', () => {
     await page.evaluate((url) => (location.hash = `#${url}`), '/pages/home/lesson?id=2')
     await expect(topPage(page).getByRole('button', { name: '查看联系方式' })).toBeVisible()
     await expect(page.locator('.episode-section__popup:visible')).toHaveCount(0)
+  })
+
+  test('the second tap of a tap that opens the episode sheet chooses no episode', async ({ page, sandbox }) => {
+    await page.clock.install()
+    await openAs(page, sandbox, null, VIDEO)
+    await expect(barTitle(page)).toHaveText('第1集')
+    await holdClock(page)
+    await topPage(page).getByText('更新至6集>').tap()
+    // a few frames, so the sheet slides in
+    await page.clock.runFor(50)
+    const sheet = page.locator('.episode-section__popup')
+    await tapAsSeen(page, sheet.locator('.episode-chip').nth(4))
+    await expectStaysOpen(sheet)
+    await expect(barTitle(page)).toHaveText('第1集')
+    await page.clock.runFor(dialogArmMs)
+    await sheet.locator('.episode-chip').nth(4).tap()
+    await expect(barTitle(page)).toHaveText('第5集')
   })
 })
 

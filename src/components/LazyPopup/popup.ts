@@ -3,4 +3,4 @@ import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 
-export { Popup } from 'vant'
+export { default as Popup } from '../ArmedPopup/ArmedPopup.vue'

@@ -1,0 +1,2 @@
+export { default as ArmedPopup } from './ArmedPopup.vue'
+export type { ArmedPopupProps } from './types'
