@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { accounts, calls, openAs, toast, topPage } from './detail-helpers'
-import { backAndForth, scrollToEnd } from './helpers'
+import { backAndForth, holdClock, scrollToEnd } from './helpers'
 
 // 13800000001 holds 12.50 coins and fourteen records of each kind (ten a page) over three months
 const COINS = '/pages/my/currency'
@@ -48,6 +48,27 @@ test.describe('coins', () => {
     await topPage(page).getByRole('button', { name: '记录' }).tap()
     await expect(page).toHaveURL(/#\/pages\/my\/charge_records$/)
     await expect(amounts(page).first()).toHaveText('+60.00')
+  })
+
+  test('the recharge ends when its 支付成功！ has gone: a tap on 充值 before that opens no cashier', async ({ page, sandbox }) => {
+    await page.clock.install()
+    await openAs(page, sandbox, accounts.plain, COINS)
+    await expect(balance(page)).toHaveText('12.50')
+    await chargeButton(page).tap()
+    await cashier(page).getByRole('button', { name: '确定' }).tap()
+    await answerDevice(page, 'success')
+    await expect(toast(page)).toHaveText('支付成功！')
+    // the cashier has gone while the success still shows
+    await expect(page.getByTestId('pay-popup')).toHaveCount(0)
+    await holdClock(page)
+    await expect(balance(page)).toHaveText('22.50')
+    await chargeButton(page).tap()
+    await expect(page.getByTestId('pay-popup')).toHaveCount(0)
+    await page.clock.runFor(4000)
+    await expect(toast(page)).toHaveCount(0)
+    await chargeButton(page).tap()
+    await expect(cashier(page)).toBeVisible()
+    expect(await sandbox.journal('charge_app_pay')).toHaveLength(1)
   })
 
   test('a balance that does not come back after a paid recharge is asked again when the page shows again', async ({ page, sandbox }) => {

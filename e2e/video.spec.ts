@@ -165,6 +165,28 @@ test.describe('buying an episode', () => {
     expect(orders[0].headers.token).toBe(token)
   })
 
+  test('the order ends when its 支付成功！ has gone: a tap on the unlock button before that opens no cashier', async ({ page, sandbox }) => {
+    await page.clock.install()
+    await openAs(page, sandbox, accounts.plain, VIDEO)
+    await chip(page, 3).tap()
+    await unlockButton(page).tap()
+    // the list reloaded on the way back from the wallet comes late, so the episode still shows locked
+    await sandbox.fault('get_movie_info', 'timeout', { delayMs: 3000 })
+    await cashier(page).getByRole('button', { name: '确定' }).tap()
+    await answerDevice(page, 'success')
+    await expect(toast(page)).toHaveText('支付成功！')
+    // the cashier has gone while the success still shows
+    await expect(page.getByTestId('pay-popup')).toHaveCount(0)
+    await holdClock(page)
+    await unlockButton(page).tap()
+    await expect(page.getByTestId('pay-popup')).toHaveCount(0)
+    await page.clock.runFor(4000)
+    await expect(toast(page)).toHaveCount(0)
+    await unlockButton(page).tap()
+    await expect(cashier(page)).toBeVisible()
+    expect(await sandbox.journal('buyMovieApp')).toHaveLength(1)
+  })
+
   test('a cancelled payment keeps the episode locked, and a second try pays it', async ({ page, sandbox, device }) => {
     await openAs(page, sandbox, accounts.silver, VIDEO)
     await chip(page, 4).tap()

@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue'
 import type { ApiKey } from '@/api/table'
+import { currentToastGone } from '@/platform/feedback'
 import { useCounterStore } from '@/stores/counter'
 import type { MovieEpisode } from '@/types/video'
 import { requireLogin } from '@/utils/account'
@@ -11,14 +12,16 @@ export interface UseEpisodeOrderReturn {
   /** the cashier's endpoint key and data */
   apiUrl: Ref<ApiKey | ''>
   data: Ref<Record<string, unknown>>
-  /** from the tap until the cashier is closed */
+  /** from the tap until the cashier is closed, or until its "支付成功！" has gone after a payment */
   busy: Ref<boolean>
   /** opens the cashier for an order, unless one is pending or nobody is logged in */
   start: (key: ApiKey, data: Record<string, unknown>) => void
   /** opens the cashier for a locked episode, by the episode's own ids */
   unlock: (key: ApiKey, episode: MovieEpisode | undefined) => void
-  /** the cashier was closed, or has paid: the purchase shows on the page's next show */
+  /** the cashier was closed */
   close: () => void
+  /** the cashier has paid: it closes, and the order stays pending while its success is told; the purchase shows on the page's next show */
+  paid: () => Promise<void>
 }
 
 /** The pending order of a video or lesson page, paid through the cashier popup. Call it in a page's setup. */
@@ -46,5 +49,12 @@ export function useEpisodeOrder(): UseEpisodeOrderReturn {
     busy.value = false
   }
 
-  return { showPay, apiUrl, data, busy, start, unlock, close }
+  async function paid() {
+    showPay.value = 0
+    // a tap while "支付成功！" shows would order what has just been bought
+    await currentToastGone()
+    busy.value = false
+  }
+
+  return { showPay, apiUrl, data, busy, start, unlock, close, paid }
 }
