@@ -88,6 +88,14 @@ describe('AssistanceList', () => {
     expect(expired.findAll('[data-avatar-place]')).toHaveLength(2)
   })
 
+  it.each([
+    ['9.9', '￥9.90'],
+    [0, '￥0.00'],
+  ])('shows a pack price of %j as %j', (price, shown) => {
+    const priced = prepareShare(share(1, { resource: { ...share(1).resource, price: price as string } }), img, now)
+    expect(mount(AssistanceList, { props: { assistanceList: [priced] } }).get('.assistance-list__price').text()).toBe(shown)
+  })
+
   it('emits the pack on a tap of the pack and of 查看链接, and copies a tapped code', async () => {
     const wrapper = mount(AssistanceList, { props: { assistanceList: views() } })
     await wrapper.findAll('.assistance-list__pack')[0].trigger('click')
