@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { TRACE_TODAY } from '../sandbox/seed/discovery'
 import { test, expect, open, type SandboxHandle } from './fixtures'
 import { toast } from './detail-helpers'
-import { accounts, signedIn, topPage } from './helpers'
+import { accounts, dialogArmMs, expectStaysOpen, holdClock, signedIn, topPage } from './helpers'
 import { pull, settled } from './native'
 
 const TRACE = '/pages/my/trace'
@@ -113,6 +113,25 @@ test.describe('footprints', () => {
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
     await expect(pane(page, 0).locator('.refresh-element')).toHaveAttribute('aria-busy', 'false')
     expect(await groups(page, 0)).toEqual([['2026-12-19', 5, 3]])
+  })
+
+  test('the second tap of a double tap on the range chip closes nothing and picks no day', async ({ page, sandbox }) => {
+    await page.clock.install()
+    await openTrace(page, sandbox)
+    await holdClock(page)
+    const chip = page.getByRole('button', { name: '筛选浏览时间' })
+    const box = (await chip.boundingBox())!
+    await chip.tap()
+    // a few frames, so the calendar slides in
+    await page.clock.runFor(50)
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    const calendar = page.locator('.van-calendar__popup')
+    await expectStaysOpen(calendar)
+    await expect(calendar.locator('.van-calendar__day--start')).toHaveCount(0)
+    await page.clock.runFor(dialogArmMs)
+    await page.clock.resume()
+    await page.locator('.van-overlay').tap({ position: { x: 10, y: 10 } })
+    await expect(calendar).toBeHidden()
   })
 
   test('lists what the pack and work pages wrote first, and its thumbnails open them by kind', async ({ page, sandbox }) => {
