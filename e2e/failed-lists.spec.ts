@@ -33,6 +33,16 @@ const lists: Array<{ route: string; key: string; cell: string; mobile?: string; 
   { route: '/pages/my/assistanceList', key: 'my_kanyidao', cell: '.assistance-list__entry', mobile: accounts.gold },
   { route: '/pages/my/charge_records', key: 'charge_records', cell: '.charge-records__row' },
   { route: '/pages/my/trace', key: 'getTraceList', cell: '.trace-day' },
+  { route: '/pages/my/purchased', key: 'getMyBuyList', cell: '.purchased-list__entry', mobile: accounts.gold },
+  { route: '/pages/my/purchased?type=1', key: 'my_purchase_list', cell: '.goods-order__entry', mobile: accounts.gold },
+  { route: '/pages/my/new_order', key: 'newOrders', cell: '.order-card', mobile: accounts.gold },
+]
+
+// lists whose first page holds `first` cells and whose second brings them to `second`
+const paged: Array<{ route: string; key: string; cell: string; first: number; second: number; mobile?: string }> = [
+  { route: '/pages/home/workList', key: 'get_work_index', cell: '.work-card', first: 12, second: 24 },
+  { route: '/pages/my/purchased', key: 'getMyBuyList', cell: '.purchased-list__entry', first: 12, second: 16, mobile: accounts.gold },
+  { route: '/pages/my/new_order', key: 'newOrders', cell: '.order-card', first: 10, second: 13, mobile: accounts.gold },
 ]
 
 test.describe('a list whose page failed', () => {
@@ -56,19 +66,43 @@ test.describe('a list whose page failed', () => {
     })
   }
 
-  test('a failed further page says so, and a tap or the next reach-bottom asks that page again', async ({ page, sandbox }) => {
-    await open(page, '/pages/home/workList')
-    const cards = topPage(page).locator('.work-card')
-    await expect(cards).toHaveCount(12)
-    await sandbox.fault('get_work_index', 'noreply', { times: 2 })
-    await scrollToEnd(page)
+  for (const { route, key, cell, first, second, mobile } of paged) {
+    test(`${route}: a failed further page says so, and a tap or the next reach-bottom asks that page again`, async ({ page, sandbox }) => {
+      if (mobile) await signedIn(page, sandbox, mobile)
+      await open(page, route)
+      const cards = topPage(page).locator(cell)
+      await expect(cards).toHaveCount(first)
+      await sandbox.fault(key, 'noreply', { times: 2 })
+      await scrollToEnd(page)
+      await expect(retryButton(page)).toBeVisible()
+      await expect(spinners(page)).toHaveCount(0)
+      await retryButton(page).tap()
+      await expect(retryButton(page)).toBeVisible()
+      await scrollAgain(page)
+      await expect(cards).toHaveCount(second)
+      // the orders ask their first page without a page number
+      expect((await listCalls(sandbox, key)).map((n) => n ?? 1)).toEqual([1, 2, 2, 2])
+    })
+  }
+
+  test('a goods sub-tab whose first page failed says so under its own tabs and lists on a tap', async ({ page, sandbox }) => {
+    await signedIn(page, sandbox, accounts.gold)
+    await open(page, '/pages/my/purchased?type=1')
+    const orders = topPage(page).locator('.goods-order__entry')
+    await expect(orders).toHaveCount(2)
+    await sandbox.fault('my_purchase_list', 'code0', { msg: '订单维护中' })
+    await topPage(page).getByRole('tab', { name: '待收货' }).tap()
     await expect(retryButton(page)).toBeVisible()
-    await expect(spinners(page)).toHaveCount(0)
+    await expect(orders).toHaveCount(0)
     await retryButton(page).tap()
-    await expect(retryButton(page)).toBeVisible()
-    await scrollAgain(page)
-    await expect(cards).toHaveCount(24)
-    expect(await listCalls(sandbox, 'get_work_index')).toEqual([1, 2, 2, 2])
+    await expect(orders).toHaveCount(2)
+    await expect(orders.first()).toHaveAttribute('data-order', '5103')
+    const asked = (await sandbox.journal('my_purchase_list')).map((e) => [e.body.page, e.body.is_delivered, e.body.is_confirm_received])
+    expect(asked).toEqual([
+      [1, 0, 0],
+      [1, 1, 0],
+      [1, 1, 0],
+    ])
   })
 
   test('the works list whose second level was refused says so and asks that level again on a tap, then lists', async ({ page, sandbox }) => {

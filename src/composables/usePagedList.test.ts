@@ -122,6 +122,38 @@ describe('usePagedList on web-view lists', () => {
     expect([ids(paging.list.value), paging.status.value]).toEqual([[4], 'no-more'])
   })
 
+  it('shows nothing until a request has ended, then an empty list under its failed footer, kept while it is asked again', async () => {
+    const { calls, paging, answer } = setup({ params: () => ({ type: 5 }) })
+    const first = paging.reload()
+    expect(paging.shown.value).toBeNull()
+    await answer(undefined)
+    await first
+    expect([paging.shown.value, paging.status.value]).toEqual([[], 'error'])
+    paging.reachBottom()
+    expect([paging.shown.value, paging.status.value]).toEqual([[], 'loading'])
+    await answer(paged(1, 2, 1))
+    expect([ids(paging.shown.value ?? []), paging.status.value]).toEqual([[1], 'more'])
+    // a new list state draws nothing again until its own reply
+    void paging.reload()
+    expect(paging.shown.value).toBeNull()
+    expect(calls.map((c) => c.data)).toEqual(Array(3).fill({ type: 5, page: 1, per_page: 12 }))
+  })
+
+  it.each([
+    { name: 'an empty first page', before: [paged(1, 2)], asked: [1] },
+    { name: 'a list with entries', before: [paged(1, 2, 1)], asked: [1, 2] },
+    { name: 'a list whose next page failed', before: [paged(1, 3, 1), undefined], asked: [1, 2, 2] },
+  ])('reach-bottom on $name asks $asked', async ({ before, asked }) => {
+    const { calls, paging, answer } = setup()
+    void paging.reload()
+    for (const [index, payload] of before.entries()) {
+      if (index > 0) void paging.loadMore()
+      await answer(payload)
+    }
+    paging.reachBottom()
+    expect(calls.map((c) => c.data.page)).toEqual(asked)
+  })
+
   it('does nothing on reach-bottom while a page is in flight', async () => {
     const { calls, paging, answer } = setup()
     await Promise.all([paging.reload(), answer(paged(1, 5, 1))])

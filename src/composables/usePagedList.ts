@@ -46,12 +46,16 @@ export interface UsePagedListReturn<T> {
   status: Ref<LoadStatus>
   /** a page of the current list is in flight */
   busy: Readonly<Ref<boolean>>
+  /** what a list widget that draws nothing for null shows: null until a request of the list has ended, then the entries (none after a failed first page) */
+  shown: Readonly<Ref<T[] | null>>
   /** empties the list and asks for page 1; replies to earlier requests are dropped */
   reload: () => Promise<void>
   /** asks for the next page, or marks the end; nothing while a page is in flight */
   loadMore: () => Promise<void>
   /** empties the list and drops replies still to come */
   clear: () => void
+  /** reach-bottom of a list that pages on only once it shows entries: the next page, or the failed one again */
+  reachBottom: () => void
 }
 
 interface Page<T> {
@@ -108,6 +112,8 @@ export function usePagedList<T = unknown>(options: UsePagedListOptions<T>): UseP
   const busy = ref(false)
   // the last page asked got no page back; cleared by the next request or a reset
   const failed = ref(false)
+  // a request of the current list has ended, whether or not it brought a page
+  const answered = ref(false)
   const status = computed<LoadStatus>({
     get: () => {
       if (busy.value) return 'loading'
@@ -170,6 +176,7 @@ export function usePagedList<T = unknown>(options: UsePagedListOptions<T>): UseP
       if (mine === generation) {
         busy.value = false
         failed.value = !shown
+        answered.value = true
       }
     }
   }
@@ -181,6 +188,7 @@ export function usePagedList<T = unknown>(options: UsePagedListOptions<T>): UseP
     total.value = 0
     busy.value = false
     failed.value = false
+    answered.value = false
     word.value = moreStatus
   }
 
@@ -202,6 +210,13 @@ export function usePagedList<T = unknown>(options: UsePagedListOptions<T>): UseP
     await ask(page.value + 1)
   }
 
+  // a failed first page leaves an empty list whose footer brings it back, spinning while it is asked again
+  const shown = computed<T[] | null>(() => (answered.value ? list.value : null))
+
+  function reachBottom(): void {
+    if (list.value.length > 0 || failed.value) void loadMore()
+  }
+
   if (immediate) void reload()
 
   return {
@@ -210,8 +225,10 @@ export function usePagedList<T = unknown>(options: UsePagedListOptions<T>): UseP
     total: readonly(total),
     status,
     busy: readonly(busy),
+    shown,
     reload,
     loadMore,
     clear: reset,
+    reachBottom,
   }
 }

@@ -5,6 +5,8 @@ import { usePurchases } from './usePurchases'
 
 vi.mock('@/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/api')>()), requestBody: vi.fn() }))
 
+type Purchases = ReturnType<typeof usePurchases>
+
 const calls: Array<{ key: string; data: Record<string, unknown> }> = []
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
@@ -69,5 +71,33 @@ describe('usePurchases', () => {
       [1, 1, 1],
     ])
     expect(p.subTab.value).toBe(2)
+  })
+
+  // the next request gets a refused reply
+  const refuseNext = () => vi.mocked(requestBody).mockResolvedValueOnce({ code: 0, msg: '失败', data: null } as never)
+
+  it.each([
+    {
+      name: 'the searched packs',
+      open: (p: Purchases) => ((p.search.value = '星空'), refuseNext(), p.open(0)),
+      tab: (p: Purchases) => [p.packList, p.packs.status] as const,
+      body: { page: 1, per_page: 12, search: '星空' },
+    },
+    {
+      name: 'a goods sub-tab',
+      open: (p: Purchases) => (p.pickTab(1), refuseNext(), p.pickSubTab(1)),
+      tab: (p: Purchases) => [p.goodsList, p.goods.status] as const,
+      body: { page: 1, per_page: 12, is_delivered: 1, is_confirm_received: 0 },
+    },
+  ])('shows $name empty under a failed footer when the first page failed, and asks that page again at reach-bottom', async ({ open, tab, body }) => {
+    const p = usePurchases()
+    const [shown, status] = tab(p)
+    open(p)
+    await settle()
+    expect([shown.value, status.value]).toEqual([[], 'error'])
+    p.reachBottom()
+    await settle()
+    expect(calls.at(-1)?.data).toEqual(body)
+    expect([shown.value?.map((e) => e.id), status.value]).toEqual([[1], 'more'])
   })
 })

@@ -1,4 +1,4 @@
-import { computed, reactive, ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { usePagedList } from '@/composables/usePagedList'
 import type { GoodsOrderEntry, PackOrderEntry } from '@/types/orders'
 
@@ -31,9 +31,8 @@ export function usePurchases() {
   // whether each tab has a list state: made at its first load, dropped to be made anew
   const started = reactive([false, false])
 
-  const shownOf = <T>(list: { page: { value: number }; list: { value: T[] } }) => (list.page.value > 0 ? list.list.value : null)
-  const packList = computed(() => shownOf(packs))
-  const goodsList = computed(() => shownOf(goods))
+  const packList = packs.shown
+  const goodsList = goods.shown
 
   /** Starts a tab's list state anew and loads its first page. */
   function restart(index: number) {
@@ -72,10 +71,7 @@ export function usePurchases() {
     void restart(0)
   }
 
-  function reachBottom() {
-    const list = lists[tab.value]
-    if (list.list.value.length) void list.loadMore()
-  }
+  const reachBottom = () => lists[tab.value].reachBottom()
 
   return {
     tab,
