@@ -12,6 +12,7 @@ const listCalls = async (sandbox: SandboxHandle, key: string) => (await sandbox.
 // every list whose first page can fail, with the cells it shows once a page is in; a list below a long page is
 // asked again by the scroll that brings its footer into sight
 const lists: Array<{ route: string; key: string; cell: string; mobile?: string; retry?: 'tap' | 'scroll' }> = [
+  { route: '/pages/index/index', key: 'get_work_index', cell: '.work-cell' },
   { route: '/pages/home/resourceList', key: 'get_resource_index', cell: '.bundle-card' },
   { route: '/pages/home/workList', key: 'get_work_index', cell: '.work-card' },
   { route: '/pages/home/videoList', key: 'get_movie_index', cell: '.video-card' },
