@@ -34,17 +34,23 @@ test.describe('my coupons', () => {
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   })
 
-  test('a tab whose reply failed stays empty and is not asked again', async ({ page, sandbox }) => {
+  test('a tab whose reply failed says so, is not asked again by showing it, and lists on a tap on its footer', async ({ page, sandbox }) => {
     await openAs(page, sandbox, accounts.gold, '/pages/my/coupon')
     await expect(cards(page)).toHaveCount(7)
     await sandbox.fault('get_user_coupon', 'code0', { msg: '优惠券加载失败' })
     await tab(page, '半价券').tap()
     await expect(toast(page)).toHaveText('优惠券加载失败')
+    const retry = topPage(page).locator('.van-tab__panel:visible').getByRole('button', { name: '加载失败，点击重试' })
+    await expect(retry).toBeVisible()
     await expect(cards(page)).toHaveCount(0)
+    await expect(topPage(page).getByText('暂无优惠券')).toHaveCount(0)
     await tab(page, '全部').tap()
     await tab(page, '半价券').tap()
-    await expect(cards(page)).toHaveCount(0)
+    await expect(retry).toBeVisible()
     expect(await askedTypes(sandbox, 2)).toEqual([0, 2])
+    await retry.tap()
+    await expect(cards(page).first()).toBeVisible()
+    expect(await askedTypes(sandbox, 3)).toEqual([0, 2, 2])
   })
 })
 

@@ -37,6 +37,10 @@ const lists: Array<{ route: string; key: string; cell: string; mobile?: string; 
   { route: '/pages/my/purchased', key: 'getMyBuyList', cell: '.purchased-list__entry', mobile: accounts.gold },
   { route: '/pages/my/purchased?type=1', key: 'my_purchase_list', cell: '.goods-order__entry', mobile: accounts.gold },
   { route: '/pages/my/new_order', key: 'newOrders', cell: '.order-card', mobile: accounts.gold },
+  { route: '/pages/my/coupon', key: 'get_user_coupon', cell: '.coupon-card', mobile: accounts.gold },
+  { route: '/pages/my/my_prize', key: 'get_my_kanyidao_success', cell: '[data-prize]', mobile: accounts.gold },
+  { route: '/pages/home/notify', key: 'public_notify', cell: '.notify-page__item' },
+  { route: '/pages/my/chatWindow?id=20001&title=A', key: 'at_me_notify_list', cell: '.chat-window__message' },
 ]
 
 // lists whose first page holds `first` cells and whose second brings them to `second`

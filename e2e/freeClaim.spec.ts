@@ -231,16 +231,23 @@ test.describe('prizes and rules', () => {
   })
 
   test.describe('without prizes', () => {
+    test('says so after none won', async ({ page, sandbox }) => {
+      await openAs(page, sandbox, accounts.plain, '/pages/my/my_prize')
+      await expect(topPage(page).getByText('暂时还未获取奖品')).toBeVisible()
+      await expect(topPage(page).locator('[data-prize]')).toHaveCount(0)
+    })
+
     for (const [name, fault] of [
-      ['none won', undefined],
       ['a failed reply', 'code0'],
       ['a reply without a list', 'nonjson'],
     ] as const) {
-      test(`says so after ${name}`, async ({ page, sandbox }) => {
-        if (fault) await sandbox.fault('get_my_kanyidao_success', fault, { msg: '出错了' })
-        await openAs(page, sandbox, fault ? accounts.gold : accounts.plain, '/pages/my/my_prize')
-        await expect(topPage(page).getByText('暂时还未获取奖品')).toBeVisible()
-        await expect(topPage(page).locator('[data-prize]')).toHaveCount(0)
+      test(`says the list failed after ${name}, not that none was won, and lists on a tap`, async ({ page, sandbox }) => {
+        await sandbox.fault('get_my_kanyidao_success', fault, { msg: '出错了' })
+        await openAs(page, sandbox, accounts.gold, '/pages/my/my_prize')
+        await expect(topPage(page).getByRole('button', { name: '加载失败，点击重试' })).toBeVisible()
+        await expect(topPage(page).getByText('暂时还未获取奖品')).toHaveCount(0)
+        await topPage(page).getByRole('button', { name: '加载失败，点击重试' }).tap()
+        await expect(topPage(page).locator('[data-prize]')).toHaveCount(2)
       })
     }
   })

@@ -51,7 +51,7 @@ test.describe('notifications', () => {
     expect(await page.evaluate(() => (window as unknown as { __noticeScript?: number }).__noticeScript)).toBeUndefined()
   })
 
-  test('a notice the server rejects shows "-" and an empty body; a failed list stays empty', async ({ page, sandbox }) => {
+  test('a notice the server rejects shows "-" and an empty body; a failed list says so', async ({ page, sandbox }) => {
     await open(page, '/pages/home/notifyDetails?notify_id=999')
     await expect.poll(async () => (await sandbox.journal('notify_details')).length).toBe(1)
     await expect(title(page)).toHaveText('-')
@@ -62,5 +62,6 @@ test.describe('notifications', () => {
     await open(page, '/pages/home/notify')
     await expect(toast(page)).toBeVisible()
     await expect(items(page)).toHaveCount(0)
+    await expect(topPage(page).getByRole('button', { name: '加载失败，点击重试' })).toBeVisible()
   })
 })
