@@ -182,6 +182,22 @@ test.describe('message page', () => {
     await expect(topPage(page).locator('.page-host__spinner')).toHaveCount(0)
   })
 
+  test('a page 2 on its way when the server closes the socket says it failed, and its tap connects anew', async ({ page, sandbox }) => {
+    const push = pushSocket(sandbox)
+    await openChat(page, sandbox)
+    await push.delay(5_000, 1)
+    await scrollDown(page)
+    await expect(footer(page)).toHaveText('正在加载...')
+    await push.close(4000)
+    await expect(footer(page)).toHaveText('加载失败，点击重试')
+    await expect(topPage(page).locator('.load-more__spinner')).toHaveCount(0)
+    await footer(page).getByRole('button').tap()
+    await expect.poll(async () => (await push.connections()).map((c) => c.open)).toEqual([false, true])
+    await expect(footer(page)).toHaveText('上拉显示更多')
+    await scrollDown(page)
+    await expect(atMeRows(page)).toHaveCount(14)
+  })
+
   test('leaving within 100 ms of a pull-down opens no socket', async ({ page, sandbox }) => {
     const push = pushSocket(sandbox)
     await page.clock.install()

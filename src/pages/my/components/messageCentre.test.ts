@@ -269,6 +269,29 @@ describe('message socket', () => {
     expect([centre.state.tabs[0]?.data?.length, footerOf(centre.state.tabs[0])]).toEqual([20, 'more'])
   })
 
+  it.each([
+    ['a close', (t: FakeTask) => t.closed(1006)],
+    ['an error', (t: FakeTask) => t.error()],
+  ])('a further page on its way at %s from the server side says it failed; its tap connects anew once the socket has gone', async (_name, end) => {
+    const { centre, tasks, task } = await opened()
+    task().push(page('notify_list_at_me', 3, atMe(10)))
+    centre.reachBottom()
+    expect(footerOf(centre.state.tabs[0])).toBe('loading')
+    end(task())
+    expect([footerOf(centre.state.tabs[0]), centre.state.tabs[0]?.page]).toEqual(['error', 1])
+    tasks[0].closed(1006)
+    // a scroll alone never reconnects; the footer's tap does
+    centre.reachBottom()
+    await vi.advanceTimersByTimeAsync(100)
+    expect([tasks.length, footerOf(centre.state.tabs[0])]).toEqual([1, 'error'])
+    centre.retry()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(tasks).toHaveLength(2)
+    tasks[1].open()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(tasks[1].types()).toEqual(['Initialize', 'RequirePage at_me 1', 'RequirePage public 1'])
+  })
+
   it('drops both lists and asks page 1 again on show while open, and not before it opened', async () => {
     const { centre, task } = setup()
     centre.connect()

@@ -119,6 +119,8 @@ export interface MessageCentre {
   connect(): void
   choose(tab: TabIndex): void
   reachBottom(): void
+  /** the failed footer's tap: the failed page again, over a new socket when the old one has gone */
+  retry(): void
   /** the page is shown again: fresh first pages while the socket is open */
   show(): void
   /** the pull-down: shut down, then connect anew once the old socket has closed */
@@ -165,6 +167,13 @@ export function createMessageCentre(options: MessageCentreOptions): MessageCentr
   function lost() {
     opened = false
     stopHeartbeat()
+    // no frame comes any more for a further page on its way: its footer says it failed instead of spinning
+    for (const tab of state.tabs) {
+      if (!tab?.waiting) continue
+      tab.page -= 1
+      tab.waiting = false
+      tab.failed = true
+    }
   }
 
   /** Sends a RequirePage for the tab's current state; resolves false when the frame did not go out. */
@@ -306,6 +315,12 @@ export function createMessageCentre(options: MessageCentreOptions): MessageCentr
     })
   }
 
+  function retry() {
+    // with its socket gone a failed page can only come over a new one, as after a pull-down
+    if (socket) reachBottom()
+    else refresh()
+  }
+
   function show() {
     if (socket && opened) askFirstPages()
   }
@@ -331,5 +346,5 @@ export function createMessageCentre(options: MessageCentreOptions): MessageCentr
     void shutdown()
   }
 
-  return { state, connect, choose, reachBottom, show, refresh, dispose }
+  return { state, connect, choose, reachBottom, retry, show, refresh, dispose }
 }
