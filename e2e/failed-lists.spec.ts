@@ -41,6 +41,8 @@ const lists: Array<{ route: string; key: string; cell: string; mobile?: string; 
   { route: '/pages/my/my_prize', key: 'get_my_kanyidao_success', cell: '[data-prize]', mobile: accounts.gold },
   { route: '/pages/home/notify', key: 'public_notify', cell: '.notify-page__item' },
   { route: '/pages/my/chatWindow?id=20001&title=A', key: 'at_me_notify_list', cell: '.chat-window__message' },
+  { route: '/pages/rankList/rankList', key: 'getRankList', cell: '.rank-row' },
+  { route: '/pages/my/question', key: 'getQuestionList', cell: '.question-page__row' },
 ]
 
 // lists whose first page holds `first` cells and whose second brings them to `second`
