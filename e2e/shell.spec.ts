@@ -163,6 +163,31 @@ test.describe('under the loading mask', () => {
     await expect(top(page)).toHaveAttribute('data-route', 'pages/my/index')
   })
 
+  test('a failure that comes after its page was left says nothing over the page the user went to', async ({ page, sandbox }) => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/api/Publics/getAboutUs', async (route) => {
+      await held
+      await route.fulfill({ json: { code: 0, msg: '关于我们维护中', data: null } })
+    })
+    await signedIn(page, sandbox)
+    await open(page, '/pages/my/index')
+    await top(page).getByText('关于我们').tap()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/my/aboutus')
+    await top(page).getByRole('button', { name: '返回' }).tap()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/my/index')
+    const answered = page.waitForResponse((r) => r.url().endsWith('/getAboutUs'))
+    release()
+    await answered
+    // the request layer's toast would follow the reply within a turn; a toast of the page shown may replace it soon after
+    const seen: string[] = []
+    for (let look = 0; look < 10; look++) {
+      seen.push(...(await page.locator('.toast-slot__title').allInnerTexts()))
+      await page.waitForTimeout(50)
+    }
+    expect(seen).toEqual([])
+  })
+
   test("a page's own back arrow takes the tap, the page's content does not, and the late reply is dropped", async ({ page, sandbox }) => {
     await open(page, '/pages/home/info?id=101')
     await expect(top(page).getByRole('tab', { name: '取图' })).toBeVisible()

@@ -333,6 +333,26 @@ describe('a request under the mask whose page has gone', () => {
     expect(currentOverlay()).toMatchObject({ kind: 'loading', title: '载入中' })
   })
 
+  it.each(flavours)('$name answers an unmasked request whose page has gone, but toasts its failure over no other page', async ({ call }) => {
+    logIn()
+    for (const end of ['reply', 'no reply', 'ended session'] as const) {
+      const close = pageOnTop()
+      const request = held()
+      const seen = outcome(call('getWorkDetail', { id: 1 }, false))
+      close()
+      if (end === 'reply') request.answer(reply(200, { code: 0, msg: '作品不存在', data: null }))
+      else if (end === 'no reply') request.fail(new HttpError('request:fail timeout'))
+      else request.answer(reply(401, { code: 401, msg: '登录信息已失效' }))
+      // while an error toast would be on screen
+      await vi.advanceTimersByTimeAsync(10)
+      expect([end, seen.settled, currentOverlay()]).toEqual([end, true, null])
+      await vi.advanceTimersByTimeAsync(2000)
+    }
+    // the session the server ended is still ended, and the login page still opens
+    expect(useCounterStore().token).toBe('')
+    expect(navigateTo).toHaveBeenCalledWith('/pages/login/login')
+  })
+
   it('answers a masked request whose page is still there, and an unmasked one whatever became of its page', async () => {
     const close = pageOnTop()
     answer(reply(200, { code: 1, msg: '', data: { id: 3 } }))

@@ -164,27 +164,31 @@ export interface CheckedReply {
 const dropped = () => new Promise<never>(() => {})
 
 /**
- * One call of either request function, up to the checked body and its status. A request under the loading
- * mask belongs to the page on top when it goes out: the user may leave that page before the reply, and a
- * reply for a page that has gone is dropped (no toast, no result), since its page can no longer show it.
+ * One call of either request function, up to the checked body and its status. A request belongs to the page
+ * on top when it goes out, and the user may leave that page before the reply. Under the loading mask a reply
+ * for a page that has gone is dropped (no toast, no result), since its page can no longer show it; any other
+ * still answers its caller, but its failure toasts nothing over the page the user went to.
  */
 export async function exchange(key: ApiKey, data: RequestParams, loading: boolean, flavour: RequestFlavour): Promise<CheckedReply> {
   const built = buildRequestOptions(key, data, flavour)
-  const owner = loading ? getCurrentPages().at(-1) : undefined
+  const sender = getCurrentPages().at(-1)
+  const owner = loading ? sender : undefined
+  // read when the reply comes: the page may close meanwhile
+  const told = (): RequestFlavour => (sender?.closed ? { ...flavour, quiet: true } : flavour)
   if (loading) void showLoading({ title: '加载中', mask: true })
   let reply: HttpResponse
   try {
     reply = await request({ ...built, timeout: appConfig.networkTimeout.request })
   } catch (error) {
     if (owner?.closed) return dropped()
-    errorToast(NETWORK_ERROR_TEXT, flavour)
+    errorToast(NETWORK_ERROR_TEXT, told())
     throw error
   } finally {
     // the mask of a page that has gone left with it; the slot may hold the next page's by now
     if (loading && !owner?.closed) hideLoading()
   }
   if (owner?.closed) return dropped()
-  const body = checkResponse(reply, { path: entryOf(key).url, data: built.data, token: built.header?.token ?? '' }, flavour)
+  const body = checkResponse(reply, { path: entryOf(key).url, data: built.data, token: built.header?.token ?? '' }, told())
   return { statusCode: reply.statusCode, body }
 }
 
