@@ -18,6 +18,14 @@ export const digitsUpTo =
   (value: string): string =>
     value.replace(/\D/g, '').slice(0, limit)
 
-/** The formatters of the phone and code fields. */
-export const phoneDigits = digitsUpTo(inputLimits.phone)
+// a number pasted with the country's calling code ("+86 138…", "0086 138…") is the same mainland number
+const callingCode = /^(?:0086|86)(?=1)/
+
+/** The phone fields' formatter: digits only, a leading calling code dropped, cut to a mainland number's length. */
+export const phoneDigits = (value: string): string => {
+  const digits = value.replace(/\D/g, '')
+  return (digits.length > inputLimits.phone ? digits.replace(callingCode, '') : digits).slice(0, inputLimits.phone)
+}
+
+/** The formatter of the code fields. */
 export const smsCodeDigits = digitsUpTo(inputLimits.smsCode)
