@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open } from './fixtures'
-import { accounts, backAndForth, signedIn, topPage } from './helpers'
+import { accounts, backAndForth, dialogArmMs, signedIn, topPage } from './helpers'
 import { bodies, scrollAgain, scrollToEnd } from './catalogue-helpers'
 import { toast } from './detail-helpers'
 
@@ -96,6 +96,7 @@ test.describe('creator page and follows', () => {
 
   test('a follow whose profile reload fails shows what the server did, counts once each way, and is asked again on the next show', async ({ page, sandbox }) => {
     await signedIn(page, sandbox, accounts.plain)
+    await page.clock.install()
     await open(page, '/pages/my/index')
     await expect(myFollowCount(page)).toHaveText('2关注')
     await page.evaluate(() => (location.hash = '#/pages/home/info?id=101'))
@@ -105,6 +106,8 @@ test.describe('creator page and follows', () => {
     for (const label of ['已关注', '关注', '已关注']) {
       const asked = (await sandbox.journal('get_userinfo_by_user_id')).length
       await sandbox.fault('get_userinfo_by_user_id', 'http500')
+      // a tap on the heels of a follow would be the rest of its double tap
+      await page.clock.runFor(dialogArmMs)
       await followButton(page).tap()
       await expect.poll(async () => (await sandbox.journal('get_userinfo_by_user_id')).length).toBe(asked + 1)
       await expect(followButton(page)).toHaveText(label)

@@ -141,6 +141,7 @@ test.describe('goods page', () => {
   })
 
   test('the cart option follows each toggle and the badge; a refused toggle changes nothing; the cart lists the goods', async ({ page, sandbox }) => {
+    await page.clock.install()
     await openAs(page, sandbox, accounts.plain, '/pages/home/goods?id=2&code=P7&uid=10004')
     const option = topPage(page).locator('[data-cart-option]')
     await expect(cartBadge(page)).toHaveText('2')
@@ -154,6 +155,8 @@ test.describe('goods page', () => {
     expect(toggle.body).toMatchObject({ goods_id: 2, promoter_code: 'P7' })
 
     await sandbox.fault('CartToggleGoods', 'code0', { msg: '操作太频繁' })
+    // a tap on the heels of a toggle would be the rest of its double tap
+    await page.clock.runFor(dialogArmMs)
     await option.tap()
     // a refusal is told without the success mark
     await expect(toast(page)).toHaveText('操作太频繁')
@@ -162,6 +165,7 @@ test.describe('goods page', () => {
     await option.tap()
     await expect(toast(page)).toHaveText('已移出购物车')
     await expect(cartBadge(page)).toHaveText('2')
+    await page.clock.runFor(dialogArmMs)
     await option.tap()
     await expect(cartBadge(page)).toHaveText('3')
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { accounts, api, calls, openAs, routeOpened, scriptAd, scriptAtStart, toast, topPage } from './detail-helpers'
-import { backAndForth, login } from './helpers'
+import { backAndForth, dialogArmMs, login } from './helpers'
 
 // seeded packs: 1 free after an ad, 3 priced, 5 and 11 free for members without an ad, 2 free for members after an ad
 const PACK = '/pages/home/resource?id='
@@ -235,10 +235,13 @@ test.describe('pack page', () => {
   })
 
   test('the cart button takes a pack out again and the badge follows', async ({ page, sandbox }) => {
+    await page.clock.install()
     await openAs(page, sandbox, accounts.silver, `${PACK}3`)
     const add = bar(page).getByRole('button', { name: '加入购物车' })
     await add.tap()
     await expect(bar(page).locator('.van-badge')).toHaveText('1')
+    // a tap on the heels of the first would be the rest of its double tap
+    await page.clock.runFor(dialogArmMs)
     await add.tap()
     await expect(bar(page).locator('.van-badge')).toBeHidden()
     await calls(sandbox, 'CartToggle', 2)

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { requestBody } from '@/api'
+import { modalArmMs } from '@/platform/feedback/service'
 import { useCounterStore, type UserInfo } from '@/stores/counter'
 import type { CreatorProfile } from '@/types/catalogue'
 import { isFollowed, useCreatorProfile } from './useCreatorProfile'
@@ -13,6 +14,8 @@ let followed: boolean
 let failingProfiles: number
 
 beforeEach(() => {
+  // the taps below are timed: a tap within a double tap's span of the one before is part of it
+  vi.useFakeTimers()
   setActivePinia(createPinia())
   vi.clearAllMocks()
   followed = false
@@ -31,6 +34,8 @@ beforeEach(() => {
   })
 })
 
+afterEach(() => vi.useRealTimers())
+
 const count = () => useCounterStore().userInfo?.following_count
 const asked = (key: string) => vi.mocked(requestBody).mock.calls.filter(([k]) => k === key).length
 
@@ -43,6 +48,7 @@ describe('the follow button', () => {
     for (let tap = 0; tap < 3; tap++) {
       await creator.toggleFollow()
       seen.push([isFollowed(creator.profile.value), count()])
+      await vi.advanceTimersByTimeAsync(modalArmMs)
     }
     expect(seen).toEqual([
       [true, 3],
@@ -50,6 +56,17 @@ describe('the follow button', () => {
       [true, 3],
     ])
     expect(followed).toBe(true)
+  })
+
+  it('follows once for a double tap whose first reply and reload came before its second tap', async () => {
+    const creator = useCreatorProfile()
+    await creator.load(101)
+    await creator.toggleFollow()
+    expect(creator.following.value).toBe(false)
+    await vi.advanceTimersByTimeAsync(150)
+    await creator.toggleFollow()
+    expect(asked('addUpUser')).toBe(1)
+    expect([isFollowed(creator.profile.value), count(), followed]).toEqual([true, 3, true])
   })
 
   it.each([

@@ -1,6 +1,7 @@
-import { ref, shallowRef, type Ref } from 'vue'
+import { shallowRef, type Ref } from 'vue'
 import { isSuccess, requestBody } from '@/api'
 import { showToast } from '@/platform/feedback'
+import { createTapGuard } from '@/platform/feedback/arming'
 import { useCounterStore } from '@/stores/counter'
 import type { CreatorProfile } from '@/types/catalogue'
 
@@ -8,7 +9,7 @@ export interface UseCreatorProfileReturn {
   /** the shown profile; undefined until the first one is in */
   profile: Ref<CreatorProfile | undefined>
   /** a follow toggle is running, from the tap until the reloaded profile is in */
-  following: Ref<boolean>
+  following: Readonly<Ref<boolean>>
   /** asks the profile; true when one came */
   load: (userId: number) => Promise<boolean>
   /** the follow button: toggles, shows the reply's message, reloads and moves the user's follow count once */
@@ -24,7 +25,9 @@ export const isFollowed = (profile: Pick<CreatorProfile, 'is_up'> | undefined) =
 export function useCreatorProfile(): UseCreatorProfileReturn {
   const store = useCounterStore()
   const profile = shallowRef<CreatorProfile>()
-  const following = ref(false)
+  // a double tap follows once: its second tap would take back a follow whose reply came first
+  const followGuard = createTapGuard()
+  const following = followGuard.busy
   let userId = 0
   // only the latest profile request may replace what is shown
   let asked = 0
@@ -46,15 +49,13 @@ export function useCreatorProfile(): UseCreatorProfileReturn {
     }
   }
 
-  async function toggleFollow(): Promise<void> {
-    const shown = profile.value
-    if (following.value || !shown) return
-    following.value = true
+  // true once the server has followed or unfollowed
+  async function follow(shown: CreatorProfile): Promise<boolean> {
     const wasFollowed = isFollowed(shown)
     try {
       const reply = await requestBody('addUpUser', { up_id: shown.id }, true)
       // a refusal's message is the request layer's toast
-      if (!isSuccess(reply)) return
+      if (!isSuccess(reply)) return false
       if (reply.msg) void showToast({ title: String(reply.msg), icon: 'none' })
       const user = store.userInfo
       if (user) user.following_count = Math.max(0, (Number(user.following_count) || 0) + (wasFollowed ? -1 : 1))
@@ -62,11 +63,16 @@ export function useCreatorProfile(): UseCreatorProfileReturn {
       profile.value = { ...shown, is_up: wasFollowed ? 0 : 1 }
       stale = true
       await load(userId)
+      return true
     } catch {
       // no reply: nothing changed, and the button takes the next tap
-    } finally {
-      following.value = false
+      return false
     }
+  }
+
+  async function toggleFollow(): Promise<void> {
+    const shown = profile.value
+    if (shown) await followGuard.run(() => follow(shown))
   }
 
   async function catchUp(): Promise<void> {
