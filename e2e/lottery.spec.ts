@@ -334,6 +334,26 @@ test.describe('my prizes', () => {
     await expect(topPage(page).locator('.member-card--level-2')).toBeVisible()
   })
 
+  test('the next row takes its claim, or opens its link, while "领取成功" of the last one still shows', async ({ page, sandbox }) => {
+    await signedIn(page, sandbox)
+    await page.clock.install()
+    await open(page, LOTTERY)
+    await topPage(page).getByRole('button', { name: '我的奖品' }).tap()
+    await expect(row(page, 501)).toBeVisible()
+    await page.clock.runFor(dialogArmMs)
+    await row(page, 501).getByRole('button').tap()
+    await expect(toast(page)).toHaveText('领取成功')
+    // the clock stands still: the words stay on screen for the taps below
+    await holdClock(page)
+    await row(page, 502).getByRole('button').tap()
+    await expect(row(page, 502).getByRole('button')).toHaveText('已领取')
+    await expect(toast(page)).toHaveText('领取成功')
+    await row(page, 503).getByRole('link', { name: '查看链接' }).tap()
+    await expect(page.locator('.baidu-link')).toBeVisible()
+    expect((await sandbox.journal('receive_vip')).map((e) => e.body.result_id)).toEqual([501])
+    expect((await sandbox.journal('enable_coupon')).map((e) => e.body.result_id)).toEqual([502])
+  })
+
   test('a tap that lands on the list as it opens claims nothing', async ({ page, sandbox }) => {
     await signedIn(page, sandbox)
     await page.clock.install()

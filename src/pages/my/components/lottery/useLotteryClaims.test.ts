@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { requestBody } from '@/api'
-import { showToastUntilGone } from '@/platform/feedback'
+import { showToast } from '@/platform/feedback'
 import type { LotteryResult } from '@/types/lottery'
 import { refreshUserInfo } from '@/utils/account'
 import { claimAction, claimView, useLotteryClaims } from './useLotteryClaims'
 
 vi.mock('@/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/api')>()), requestBody: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({ showToastUntilGone: vi.fn(async () => {}) }))
+// a toast that never goes: no claim may wait for it
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(() => new Promise(() => {})) }))
 vi.mock('@/utils/account', () => ({ refreshUserInfo: vi.fn(async () => {}) }))
 
 const result = (id: number, prize_type: number | string, exhausted: number, over: Partial<LotteryResult> = {}): LotteryResult => ({
@@ -55,7 +56,7 @@ describe('claiming', () => {
     await claims.claim(list.value[0])
     expect(keys()).toEqual([[key, { result_id: 7 }]])
     expect(vi.mocked(requestBody).mock.calls[0][2]).toBe(true)
-    expect(showToastUntilGone).toHaveBeenCalledWith({ title: '领取成功', icon: 'success' })
+    expect(showToast).toHaveBeenCalledWith({ title: '领取成功', icon: 'success' })
     expect(list.value.map((r) => r.exhausted)).toEqual([1, 2])
     expect(refreshUserInfo).toHaveBeenCalledTimes(refreshes)
     // the row is claimed now: a second tap sends nothing
@@ -63,22 +64,21 @@ describe('claiming', () => {
     expect(keys()).toHaveLength(1)
   })
 
-  it('takes no other claim until "领取成功" has gone', async () => {
-    let gone!: () => void
-    vi.mocked(showToastUntilGone).mockImplementationOnce(() => new Promise((resolve) => (gone = resolve)))
-    const list = ref([result(7, 3, 2), result(8, 3, 2)])
+  it('takes the next row at once while "领取成功" of the last one still shows, and waits for no user reload', async () => {
+    vi.mocked(refreshUserInfo).mockImplementationOnce(() => new Promise(() => {}))
+    const list = ref([result(7, 2, 2), result(8, 3, 2), result(9, 1, 1)])
     const claims = useLotteryClaims(list)
-    const first = claims.claim(list.value[0])
-    await vi.waitFor(() => expect(showToastUntilGone).toHaveBeenCalledOnce())
+    await claims.claim(list.value[0])
+    expect(claims.busy.value).toBe(false)
     await claims.claim(list.value[1])
-    expect(keys()).toEqual([['enable_coupon', { result_id: 7 }]])
-    gone()
-    await first
-    await claims.claim(list.value[1])
+    await claims.claim(list.value[2])
     expect(keys()).toEqual([
-      ['enable_coupon', { result_id: 7 }],
+      ['receive_vip', { result_id: 7 }],
       ['enable_coupon', { result_id: 8 }],
+      ['getResourceDetail', { id: 44 }],
     ])
+    expect(list.value.map((r) => r.exhausted)).toEqual([1, 1, 1])
+    expect(claims.linkShown.value).toBe(true)
   })
 
   it('leaves the row claimable when the server refuses', async () => {
@@ -86,7 +86,7 @@ describe('claiming', () => {
     const list = ref([result(7, 2, 2)])
     await useLotteryClaims(list).claim(list.value[0])
     expect(list.value[0].exhausted).toBe(2)
-    expect(showToastUntilGone).not.toHaveBeenCalled()
+    expect(showToast).not.toHaveBeenCalled()
     expect(refreshUserInfo).not.toHaveBeenCalled()
   })
 

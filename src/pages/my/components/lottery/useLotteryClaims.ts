@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { isSuccess, requestBody } from '@/api'
 import type { DiskLink } from '@/components/BaiduLink'
-import { showToastUntilGone } from '@/platform/feedback'
+import { showToast } from '@/platform/feedback'
 import type { LotteryResult } from '@/types/lottery'
 import { refreshUserInfo } from '@/utils/account'
 
@@ -34,7 +34,7 @@ export interface UseLotteryClaimsReturn {
   /** the link dialog's value and flag */
   link: Ref<DiskLink>
   linkShown: Ref<boolean>
-  /** a claim or link request is under way */
+  /** a claim or link request is on its way */
   busy: Ref<boolean>
   claim: (result: LotteryResult) => Promise<void>
 }
@@ -56,13 +56,12 @@ export function useLotteryClaims(list: Ref<LotteryResult[]>): UseLotteryClaimsRe
   async function activate(result: LotteryResult, key: 'receive_vip' | 'enable_coupon') {
     const reply = await requestBody(key, { result_id: result.id }, true)
     if (!isSuccess(reply)) return
-    const said = showToastUntilGone({ title: '领取成功', icon: 'success' })
+    // the row turns claimed at once and takes no second claim, so the other rows need not wait for these words
+    void showToast({ title: '领取成功', icon: 'success' })
     // the list holds plain records, so the row is replaced to show the change
     list.value = list.value.map((row) => (row.id === result.id ? { ...row, exhausted: 1 } : row))
-    // the new membership shows everywhere
-    if (key === 'receive_vip') await refreshUserInfo()
-    // the claim is over once its words have gone
-    await said
+    // the new membership shows everywhere; a reload that gets no reply leaves the record as it was
+    if (key === 'receive_vip') void refreshUserInfo().catch(() => undefined)
   }
 
   async function claim(result: LotteryResult) {
