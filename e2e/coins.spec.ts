@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { accounts, calls, openAs, toast, topPage } from './detail-helpers'
-import { backAndForth, holdClock, scrollToEnd } from './helpers'
+import { backAndForth, dialogArmMs, holdClock, scrollToEnd } from './helpers'
 
 // 13800000001 holds 12.50 coins and fourteen records of each kind (ten a page) over three months
 const COINS = '/pages/my/currency'
@@ -68,6 +68,27 @@ test.describe('coins', () => {
     await expect(toast(page)).toHaveCount(0)
     await chargeButton(page).tap()
     await expect(cashier(page)).toBeVisible()
+    expect(await sandbox.journal('charge_app_pay')).toHaveLength(1)
+  })
+
+  test('a balance that comes late holds up no recharge once 支付成功！ has gone, and shows when it comes', async ({ page, sandbox }) => {
+    await page.clock.install()
+    await openAs(page, sandbox, accounts.plain, COINS)
+    await expect(balance(page)).toHaveText('12.50')
+    await chargeButton(page).tap()
+    await cashier(page).getByRole('button', { name: '确定' }).tap()
+    await sandbox.fault('getUserInfo', 'timeout', { delayMs: 3000 })
+    await answerDevice(page, 'success')
+    await expect(toast(page)).toHaveText('支付成功！')
+    await holdClock(page)
+    await page.clock.runFor(4000)
+    await expect(toast(page)).toHaveCount(0)
+    await expect(balance(page)).toHaveText('12.50')
+    await chargeButton(page).tap()
+    await expect(cashier(page)).toBeVisible()
+    await page.clock.runFor(dialogArmMs)
+    await cashier(page).getByRole('button', { name: '关闭' }).tap()
+    await expect(balance(page)).toHaveText('22.50', { timeout: 8000 })
     expect(await sandbox.journal('charge_app_pay')).toHaveLength(1)
   })
 

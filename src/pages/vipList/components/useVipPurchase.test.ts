@@ -97,12 +97,31 @@ describe('the end of a purchase', () => {
     await Promise.all([bought, finished])
     expect(purchase.busy.value).toBe(false)
   })
+
+  it.each([
+    { platform: 'android' as const, finish: (p: ReturnType<typeof useVipPurchase>) => p.paid() },
+    { platform: 'ios' as const, finish: async () => {} },
+  ])('on $platform ends with the success toast while the record reload is still on its way, and the next show waits for it', async ({ platform, finish }) => {
+    let answer!: (user: UserInfo) => void
+    vi.mocked(requestData).mockImplementation(async (key) =>
+      key === 'getUserInfo' ? ((await new Promise<UserInfo>((resolve) => (answer = resolve))) as never) : (structuredClone(replies[key]) as never),
+    )
+    const { store, purchase } = setup(platform)
+    await Promise.all([purchase.buy(diamondQuarterly), finish(purchase)])
+    expect(purchase.busy.value).toBe(false)
+    const shown = purchase.catchUp()
+    answer(member)
+    await shown
+    expect(store.userInfo?.level).toBe(3)
+    expect(vi.mocked(requestData).mock.calls.filter(([k]) => k === 'getUserInfo')).toHaveLength(1)
+  })
 })
 
 describe('Apple purchase', () => {
-  it('orders with iap, buys the plan product and shows success after the reload', async () => {
+  it('orders with iap, buys the plan product, shows success and reloads the tier', async () => {
     const { store, purchase } = setup('ios')
     await purchase.buy(diamondQuarterly)
+    await purchase.catchUp()
     expect(requestData).toHaveBeenCalledWith('buyAppVipReal', expect.objectContaining({ payType: 'iap', id: 2, apple_product_id: 'member_recharge_2' }), true)
     expect(iapPaymentFnc).toHaveBeenCalledWith({ productid: 'member_recharge_2', username: 10004, quantity: 1, manualFinishTransaction: true, out_trade_no: 'VIP-1' })
     expect(store.userInfo?.level).toBe(3)

@@ -48,6 +48,8 @@ export function useVipPurchase(options: UseVipPurchaseOptions): UseVipPurchaseRe
   const busy = ref(false)
   // the purchase went through but the record did not come back
   let reloadPending = false
+  // the record's reload after a purchase; it runs beside the success, so a slow one holds up no later purchase
+  let reloading: Promise<void> = Promise.resolve()
 
   // quiet: a failure must not replace the success toast of the purchase it follows
   async function reloadUser(): Promise<boolean> {
@@ -76,9 +78,15 @@ export function useVipPurchase(options: UseVipPurchaseOptions): UseVipPurchaseRe
       return
     }
     // the server has granted it; a record that does not come back now is fetched on the next show
-    reloadPending = !(await reloadUser())
+    reloadAfterPurchase()
     // the purchase is over once its words have gone, so the buy button does not start a second one on their heels
     await showToastUntilGone({ title: '操作成功', icon: 'success', duration: 2000 })
+  }
+
+  function reloadAfterPurchase() {
+    reloading = reloadUser().then((loaded) => {
+      reloadPending = !loaded
+    })
   }
 
   async function buy(plan: VipPricePlan) {
@@ -119,14 +127,16 @@ export function useVipPurchase(options: UseVipPurchaseOptions): UseVipPurchaseRe
   async function paid() {
     console.log('vip: cashier paid')
     showPay.value = 0
-    // the purchase is over once the cashier's "支付成功！" has gone
+    // the purchase is over once the cashier's "支付成功！" has gone, whenever the record comes
     const said = currentToastGone()
-    reloadPending = !(await reloadUser())
+    reloadAfterPurchase()
     await said
     busy.value = false
   }
 
+  // a show while the reload after a purchase is on its way waits for it before it tells whether it failed
   async function catchUp() {
+    await reloading
     if (reloadPending) reloadPending = !(await reloadUser())
   }
 

@@ -203,6 +203,24 @@ describe('after a payment', () => {
     expect(page.showPay.value).toBe(1)
   })
 
+  it('takes the next order once the success toast has gone, while the record is still on its way', async () => {
+    let answer!: (loaded: boolean) => void
+    vi.mocked(refreshUserInfo).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    const { page } = setup()
+    await flushPromises()
+    page.agreed.value = true
+    page.buy()
+    await page.paid()
+    expect(page.busy.value).toBe(false)
+    page.buy()
+    expect(page.showPay.value).toBe(1)
+    // a show meanwhile waits for that reload, which failed, and asks again
+    const shown = page.catchUp()
+    answer(false)
+    await shown
+    expect(refreshUserInfo).toHaveBeenCalledTimes(2)
+  })
+
   it('asks for a record that did not come back on the next show, and only then', async () => {
     const { page } = setup()
     vi.mocked(refreshUserInfo).mockResolvedValueOnce(false)

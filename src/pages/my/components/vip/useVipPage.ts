@@ -69,6 +69,8 @@ export function useVipPage(query: VipPageQuery): UseVipPageReturn {
   let asking = false
   // a payment went through but the user record did not come back
   let reloadPending = false
+  // the record's reload after a payment; it runs beside the success, so a slow one holds up no later order
+  let reloading: Promise<void> = Promise.resolve()
 
   function load() {
     requestBody<ResourceCount>('resourceCount')
@@ -151,14 +153,16 @@ export function useVipPage(query: VipPageQuery): UseVipPageReturn {
     showPay.value = 0
     upgradeShown.value = false
     options.value = null
-    // the purchase is over once the cashier's "支付成功！" has gone
+    // the purchase is over once the cashier's "支付成功！" has gone, whenever the record comes
     const said = currentToastGone()
-    await reload()
+    reloading = reload()
     await said
     busy.value = false
   }
 
+  // a show while the reload after a payment is on its way waits for it before it tells whether it failed
   async function catchUp() {
+    await reloading
     if (reloadPending) await reload()
   }
 
