@@ -279,7 +279,8 @@ test.describe('order and training details', () => {
 })
 
 test.describe('my demands', () => {
-  test('finishing a demand shows the server\'s word and, a moment later, the list with it finished', async ({ page, sandbox }) => {
+  test('finishing a demand shows the server\'s word and the demand finished, holds up no other finish, and lists again a moment later', async ({ page, sandbox }) => {
+    await page.clock.install()
     await openAs(page, sandbox, accounts.plain, '/pages/my/demand')
     const list = topPage(page).locator('.demand-order')
     await expect(list.locator('.demand-order__card')).toHaveCount(12)
@@ -297,9 +298,21 @@ test.describe('my demands', () => {
     await expect(modal(page)).toContainText('是否要完结该需求')
     await modal(page).getByRole('button', { name: '确定' }).tap()
     await expect(toast(page)).toHaveText('需求已完结')
-    await expect(approved.locator('.demand-order__status')).toHaveText('已完结', { timeout: 4000 })
+    // the list is asked again a moment later; until then the clock stands still
+    await holdClock(page)
+    await expect(approved.locator('.demand-order__status')).toHaveText('已完结')
+    await expect(approved.getByRole('button', { name: '完结订单' })).toHaveCount(0)
+    // another demand asks its own question meanwhile
+    await list.locator('[data-demand="405"]').getByRole('button', { name: '完结订单' }).tap()
+    await expect(modal(page)).toContainText('是否要完结该需求')
+    await page.clock.runFor(dialogArmMs)
+    await modal(page).getByRole('button', { name: '取消' }).tap()
+    expect((await sandbox.journal('get_my_customer')).map((c) => c.body.page)).toEqual([1])
+    await page.clock.runFor(1500)
+    await expect.poll(async () => (await sandbox.journal('get_my_customer')).map((c) => c.body.page)).toEqual([1, 1])
+    await expect(approved.locator('.demand-order__status')).toHaveText('已完结')
     expect(await sandbox.journal('finish_customer')).toHaveLength(1)
-    expect((await sandbox.journal('get_my_customer')).map((c) => c.body.page)).toEqual([1, 1])
+    await page.clock.resume()
 
     await scrollToEnd(page)
     await expect(list.locator('.demand-order__card')).toHaveCount(14)

@@ -103,20 +103,27 @@ describe('my demands page', () => {
     expect(asked().map(([key]) => key)).toEqual(['mark_customer_demand_as_all_read', 'get_my_customer'])
   })
 
-  it('finishes a demand, shows the server\'s word and lists page 1 again 1500 ms later; a tap in between posts nothing', async () => {
+  it('finishes a demand, shows it finished at once, finishes another meanwhile and lists page 1 again 1500 ms after the last', async () => {
+    own.push(demand(3, { status: 1 }))
     const view = await tapFinish()
     expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ title: '提示', content: '是否要完结该需求' })
     expect(asked().at(-1)).toEqual(['finish_customer', { demand_id: 1 }])
     expect(vi.mocked(showToast).mock.calls.at(-1)?.[0].title).toBe('需求已完结')
+    // the finished demand offers no second finish; the other one takes its own at once
+    expect(statuses(view)).toEqual(['已完结', '审核中', '审核通过'])
+    expect(view.findAll('.demand-order__finish')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1000)
     await view.get('.demand-order__finish').trigger('click')
     await flushPromises()
-    expect(vi.mocked(showModal)).toHaveBeenCalledTimes(1)
+    expect(asked().at(-1)).toEqual(['finish_customer', { demand_id: 3 }])
+    expect(statuses(view)).toEqual(['已完结', '审核中', '已完结'])
     await vi.advanceTimersByTimeAsync(1499)
     expect(listRequests()).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
     await flushPromises()
+    expect(listRequests()).toHaveLength(2)
     expect(listRequests().at(-1)?.[1]).toMatchObject({ page: 1 })
-    expect(statuses(view)).toEqual(['已完结', '审核中'])
+    expect(statuses(view)).toEqual(['已完结', '审核中', '已完结'])
   })
 
   it('asks nothing more once the page is left before the reload', async () => {
