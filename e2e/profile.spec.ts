@@ -145,6 +145,25 @@ test.describe('profile and nickname', () => {
     expect(await sandbox.journal('getUserInfo')).toHaveLength(4)
   })
 
+  test('a birthday chosen while the reload after a gender save is on its way is saved after it, not put back', async ({ page, sandbox }) => {
+    await sandbox.state({ user: { mobile: accounts.plain, patch: { gender: 0, birthday: '1990-04-02' } } })
+    await signedIn(page, sandbox, accounts.plain)
+    await open(page, '/pages/my/personal')
+    await expect(row(page, '生日')).toContainText('1990-04-02')
+    await sandbox.fault('getUserInfo', 'timeout', { delayMs: 2500 })
+    await row(page, '性别').tap()
+    await pick(page, 0, '女')
+    await confirmPicker(page)
+    await expect.poll(() => profileBodies(sandbox)).toEqual([{ gender: 2 }])
+    await row(page, '生日').tap()
+    await pick(page, 1, '03月')
+    await confirmPicker(page)
+    await expect(row(page, '生日')).toContainText('1990-03-02')
+    await expect.poll(() => profileBodies(sandbox), { timeout: 8000 }).toEqual([{ gender: 2 }, { birthday: '1990-03-02' }])
+    await expect(row(page, '性别')).toContainText('女')
+    await expect(row(page, '生日')).toContainText('1990-03-02')
+  })
+
   test('the region picker restores a stored address and a province move keeps the city position', async ({ page, sandbox }) => {
     await sandbox.state({ user: { mobile: accounts.plain, patch: { address: '广东省-深圳市-南山区' } } })
     await signedIn(page, sandbox, accounts.plain)

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { requestBody } from '@/api'
 import { showToastUntilGone } from '@/platform/feedback'
+import { refreshUserInfo } from '@/utils/account'
 import { useProfileSave, type ProfileChange } from './useProfileSave'
 
 vi.mock('@/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/api')>()), requestBody: vi.fn() }))
@@ -31,6 +32,26 @@ describe('saving the profile', () => {
     }
     expect(await save(second)).toBe(true)
     expect(sent()).toEqual(expected)
+  })
+
+  it('sends a change made while the last one is on its way once that is in, and the same change once only', async () => {
+    let reloaded!: (loaded: boolean) => void
+    vi.mocked(refreshUserInfo).mockImplementationOnce(() => new Promise((resolve) => (reloaded = resolve)))
+    const save = useProfileSave()
+    const gender = save({ gender: 2 })
+    await vi.waitFor(() => expect(refreshUserInfo).toHaveBeenCalledOnce())
+    const birthday = save({ birthday: '1990-03-02' })
+    const again = save({ birthday: '1990-03-02' })
+    await Promise.resolve()
+    expect(sent()).toEqual([{ gender: 2 }])
+    reloaded(true)
+    expect(await Promise.all([gender, birthday, again])).toEqual([true, true, true])
+    expect(sent()).toEqual([{ gender: 2 }, { birthday: '1990-03-02' }])
+  })
+
+  it('counts a change the server took as saved when the reload after it gets no reply', async () => {
+    vi.mocked(refreshUserInfo).mockRejectedValueOnce(new Error('request:fail'))
+    expect(await useProfileSave()({ birthday: '1990-03-02' })).toBe(true)
   })
 
   it('sends a refused change again on the next tap', async () => {

@@ -10,29 +10,34 @@ export type SaveProfile = (change: ProfileChange) => Promise<boolean>
 
 /** Saves profile fields one at a time: the server's words as a success toast, then the user record reloaded. */
 export function useProfileSave(): SaveProfile {
-  let busy = false
   // the change the server took last, while its toast is on screen: the second tap of a double tap does not send it again
   let justSaved: string | undefined
-  return async (change) => {
-    // the loading mask blocks taps; this covers what slips past it
-    if (busy) return false
+  // the save on its way with its reload: a change made meanwhile waits for it, so none is lost and the reloads keep their order
+  let previous: Promise<unknown> = Promise.resolve()
+
+  async function send(change: ProfileChange): Promise<boolean> {
     const key = JSON.stringify(change)
     if (key === justSaved) return true
-    busy = true
+    let reply
     try {
-      const reply = await requestBody('profile', change, true)
-      if (!isSuccess(reply)) return false
-      justSaved = key
-      void showToastUntilGone({ title: reply.msg, icon: 'success', duration: 4000 }).then(() => {
-        if (justSaved === key) justSaved = undefined
-      })
-      await refreshUserInfo()
-      return true
+      reply = await requestBody('profile', change, true)
     } catch {
-      // no reply: the request layer has said so, and a reload that got none keeps the old record
+      // no reply: the request layer has said so
       return false
-    } finally {
-      busy = false
     }
+    if (!isSuccess(reply)) return false
+    justSaved = key
+    void showToastUntilGone({ title: reply.msg, icon: 'success', duration: 4000 }).then(() => {
+      if (justSaved === key) justSaved = undefined
+    })
+    // the server has the change: a reload that gets no reply keeps the old record and takes nothing back
+    await refreshUserInfo().catch(() => undefined)
+    return true
+  }
+
+  return (change) => {
+    const saved = previous.then(() => send(change))
+    previous = saved
+    return saved
   }
 }
