@@ -90,6 +90,59 @@ test.describe('ways home and back', () => {
   })
 })
 
+test.describe('while the first page is on its way', () => {
+  const top = (page: Page) => page.locator('.page-host:visible')
+  // a slow network: the build's file arrives only when released
+  async function holdFile(page: Page, file: RegExp): Promise<() => void> {
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(file, async (r) => {
+      await held
+      await r.continue()
+    })
+    return release
+  }
+
+  test('a hash typed then opens above the first page, and back and forward keep to the two', async ({ page }) => {
+    const release = await holdFile(page, /\/assets\/pageFiles-[^/]*\.js$/)
+    await open(page, '/pages/game/index?n=1')
+    await page.evaluate(() => (location.hash = '#/pages/game/index?n=2'))
+    release()
+    await expect(page.locator('.page-host')).toHaveCount(2)
+    await expect(page).toHaveURL(/n=2$/)
+    await page.goBack()
+    await expect(page.locator('.page-host')).toHaveCount(1)
+    await expect(page).toHaveURL(/n=1$/)
+    await page.goForward()
+    await expect(page).toHaveURL(/n=1$/)
+    await expect(page.locator('.page-host')).toHaveCount(1)
+  })
+
+  test('a tab typed then is the page that shows, though the first page comes after it', async ({ page }) => {
+    const release = await holdFile(page, /\/assets\/login-[^/]*\.js$/)
+    await open(page, '/pages/login/login')
+    // home's page comes with the entry script: it is at hand long before the login page
+    await open(page, '/pages/index/index')
+    release()
+    await expect(page.locator('.page-host')).toHaveCount(1)
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  })
+
+  test('the browser back button after a reload lands on the page below', async ({ page }) => {
+    await open(page, '/pages/index/index')
+    await page.locator('.work-cell__picture').first().tap()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/home/work')
+    const release = await holdFile(page, /\/assets\/work-[^/]*\.js$/)
+    await page.reload()
+    await page.goBack()
+    release()
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await expect(page.locator('.page-host')).toHaveCount(1)
+  })
+})
+
 test.describe('every page with its own bar, alone on the stack', () => {
   // the landing page of the web build draws no bar at all; tabs and the entry page have no way back to offer
   const drawsNoBar = ['pages/transfer/transfer']

@@ -13,10 +13,12 @@ export interface BootNavigationOptions {
 /** Builds the app's page stack over the browser's history and opens the page the hash names. */
 export function bootNavigation(options: BootNavigationOptions = {}): { stack: PageStack; ready: Promise<void> } {
   const { win = window } = options
+  // a move the browser makes while the first page is still on its way is answered once that page has opened
   const history = createBrowserHistory({
     win,
-    onBrowserBack: (delta, url) => void s.backFromBrowser(delta, url),
+    onBrowserBack: (delta, url) => void ready.then(() => s.backFromBrowser(delta, url)),
     onForeignUrl: async (url) => {
+      await ready
       const result = findRoute(url)?.tab !== undefined ? await s.switchTab(url) : await s.navigateTo(url)
       return result.ok
     },

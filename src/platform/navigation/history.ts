@@ -34,6 +34,8 @@ export function createBrowserHistory(options: BrowserHistoryOptions): HistoryAda
   // a reload keeps the entries below the one it reloaded: their numbers carry on
   const reloaded = (h.state as EntryState | null)?.__stackIndex
   let index = typeof reloaded === 'number' && reloaded > 0 ? reloaded : 0
+  // the entry the app opens on is ours at once, so a hash typed before the first page has opened stands above it
+  if (typeof reloaded !== 'number') h.replaceState({ __stackIndex: index } satisfies EntryState, '')
   let traversing = 0
   // the entry of a hash typed by hand already exists: the push that opens its page reuses it
   let adopting = false
