@@ -11,18 +11,19 @@ async function userOf(sandbox: SandboxHandle, token: string) {
   return ((await res.json()) as { data: { level: number; is_vip: number } }).data
 }
 
-// a finger drag across the element, as the touch screen reports it
+// a finger drag across the element, as the touch screen reports it; the finger comes to rest before it lifts, as a
+// finger lifted while moving flings the page and the next tap only stops the fling. The gesture carries its own times,
+// a moment in the past, so a busy machine cannot make a flick of it.
 async function swipe(page: Page, target: Locator, dx: number) {
   const box = (await target.boundingBox())!
   const cdp = await page.context().newCDPSession(page)
   const y = box.y + box.height / 2
   const x = box.x + box.width / 2 - dx / 2
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 5; i += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 5, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  const start = Date.now() / 1000 - 0.5
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], timestamp: start })
+  for (let i = 1; i <= 5; i += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 5, y }], timestamp: start + 0.02 * i })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: start + 0.3 })
   await cdp.detach()
-  // a finger lifts before it taps again; a tap at once would read as the second half of a double tap
-  await page.waitForTimeout(400)
 }
 
 const page$ = (page: Page) => page.locator('.page-host:visible')
