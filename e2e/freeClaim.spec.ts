@@ -158,7 +158,10 @@ test.describe('free claim', () => {
     test(`a last link whose ${name} is not shared again: the page asks for a new one`, async ({ page, sandbox, device }) => {
       const old = await linkOf(sandbox.origin, accounts.plain)
       await arrange(sandbox, old)
+      await page.clock.install()
       await openAs(page, sandbox, accounts.plain, FREE)
+      await expect(joinButton(page, 0)).toBeEnabled()
+      await holdClock(page)
       await joinButton(page, 0).tap()
       await expect(card(page).locator('[data-countdown]')).toHaveText('21:00:38')
       await shareWith(page, 'success')
