@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open } from './fixtures'
 import { toast } from './detail-helpers'
+import { holdRequests, picturesIn } from './helpers'
 import { finger, pull, settled } from './native'
 
 const CLASSIFICATION = '/pages/my/classification2'
@@ -147,10 +148,16 @@ test.describe('picture classification', () => {
       await expect.poll(() => element.evaluate((el) => el.getBoundingClientRect().height)).toBe(0)
 
       await sandbox.fault('get_resource_index', kind, extra)
+      // page 2 fails once the last pictures above the end are in and the end is in view again: a picture that comes in
+      // later pushes the end out of view, and the scroll that brings it back asks the failed page again before any tap
+      const release = await holdRequests(page, '**/api/User/get_resource_index')
       await scroller(page, 0).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await picturesIn(page, pane(page, 0))
+      await scroller(page, 0).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      release()
       if (message) await expect(toast(page)).toHaveText(message)
       const retry = pane(page, 0).locator('.waterfall > .load-more').getByRole('button', { name: '加载失败，点击重试' })
-      await expect(retry).toBeVisible()
+      await expect(retry).toBeInViewport({ ratio: 1 })
       // the entries stay; a picture or a text face that moves the list may ask the page again by itself, never a later one
       expect(await packs(page).count()).toBeGreaterThanOrEqual(20)
       await retry.tap()

@@ -89,6 +89,23 @@ export const scrollToEnd = (page: Page) =>
       el.scrollTo(0, el.scrollHeight)
     })
 
+/** Requests to `url` wait until the returned release is called, as on a slow network; from then on they go through. */
+export async function holdRequests(page: Page, url: string | RegExp): Promise<() => void> {
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(url, async (route) => {
+    await held
+    await route.continue()
+  })
+  return release
+}
+
+/** The pictures of a list have all come in and the list has laid out and scrolled for them. */
+export async function picturesIn(page: Page, list: Locator): Promise<void> {
+  await expect(list.locator('.waterfall-picture[data-state="loading"]')).toHaveCount(0)
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+}
+
 /**
  * Stops the page's installed clock a moment from now: from then on its time moves only when the test moves it.
  * A loaded machine can pass that moment before the stop is made, so the stop is tried again from the new now.

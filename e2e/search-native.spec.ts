@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, open } from './fixtures'
 import { toast } from './detail-helpers'
+import { holdRequests, picturesIn } from './helpers'
 import { asked, finger, pull, settled, swipe } from './native'
 
 const SEARCH = '/pages/index/search/search'
@@ -168,10 +169,16 @@ test.describe('native search', () => {
       await expect.poll(() => element.evaluate((el) => el.getBoundingClientRect().height)).toBe(0)
 
       await sandbox.fault('searchImages', kind, extra)
+      // page 2 fails once the last pictures above the end are in and the end is in view again: a picture that comes in
+      // later pushes the end out of view, and the scroll that brings it back asks the failed page again before any tap
+      const release = await holdRequests(page, '**/api/index/search_images')
       await scrollToEnd(page, 1)
+      await picturesIn(page, pane(page, 1))
+      await scrollToEnd(page, 1)
+      release()
       if (message) await expect(toast(page)).toHaveText(message)
       const retry = pane(page, 1).locator('.waterfall > .load-more').getByRole('button', { name: '加载失败，点击重试' })
-      await expect(retry).toBeVisible()
+      await expect(retry).toBeInViewport({ ratio: 1 })
       // the entries stay; a picture or a text face that moves the list may ask the page again by itself, never a later one
       expect(await works(page).count()).toBeGreaterThanOrEqual(12)
       await retry.tap()

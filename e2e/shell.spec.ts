@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { routes } from '../src/config/routes'
 import { test, expect, open } from './fixtures'
-import { signedIn } from './helpers'
+import { holdRequests, signedIn } from './helpers'
 
 test.describe('app shell', () => {
   test('a deep link opens its page with the picture from the image host', async ({ page, sandbox }) => {
@@ -92,19 +92,8 @@ test.describe('ways home and back', () => {
 
 test.describe('while the first page is on its way', () => {
   const top = (page: Page) => page.locator('.page-host:visible')
-  // a slow network: the build's file arrives only when released
-  async function holdFile(page: Page, file: RegExp): Promise<() => void> {
-    let release: () => void = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await page.route(file, async (r) => {
-      await held
-      await r.continue()
-    })
-    return release
-  }
-
   test('a hash typed then opens above the first page, and back and forward keep to the two', async ({ page }) => {
-    const release = await holdFile(page, /\/assets\/pageFiles-[^/]*\.js$/)
+    const release = await holdRequests(page, /\/assets\/pageFiles-[^/]*\.js$/)
     await open(page, '/pages/game/index?n=1')
     await page.evaluate(() => (location.hash = '#/pages/game/index?n=2'))
     release()
@@ -119,7 +108,7 @@ test.describe('while the first page is on its way', () => {
   })
 
   test('a tab typed then is the page that shows, though the first page comes after it', async ({ page }) => {
-    const release = await holdFile(page, /\/assets\/login-[^/]*\.js$/)
+    const release = await holdRequests(page, /\/assets\/login-[^/]*\.js$/)
     await open(page, '/pages/login/login')
     // home's page comes with the entry script: it is at hand long before the login page
     await open(page, '/pages/index/index')
@@ -133,7 +122,7 @@ test.describe('while the first page is on its way', () => {
     await open(page, '/pages/index/index')
     await page.locator('.work-cell__picture').first().tap()
     await expect(top(page)).toHaveAttribute('data-route', 'pages/home/work')
-    const release = await holdFile(page, /\/assets\/work-[^/]*\.js$/)
+    const release = await holdRequests(page, /\/assets\/work-[^/]*\.js$/)
     await page.reload()
     await page.goBack()
     release()
