@@ -1,6 +1,7 @@
 import { requestBody } from '@/api'
 import { settings } from '@/config/settings'
 import { showToast } from '@/platform/feedback'
+import { whenLeadPictureDrawn } from '@/platform/leadPicture'
 import { onAppShow, onLaunch } from '@/platform/navigation'
 import { getStorage, getStorageSync } from '@/platform/storage'
 import { getSystemInfo, isWechatBrowser } from '@/platform/system'
@@ -143,7 +144,8 @@ export function useAppStartup(options: AppStartupOptions = {}): void {
       saveDouyinChannel()
     })
   })
-  onAppShow(() => void checkForUpdate())
+  // at a start led by a picture the check waits for it: the prompt is never part of the first screen
+  onAppShow(() => void whenLeadPictureDrawn().then(() => checkForUpdate()))
   restoreSession()
   leaveWechatBrowser(win)
   setTimeout(log('loggerVisit', { platform: 'APP' }), visitLogDelayMs)

@@ -1,4 +1,6 @@
-import { findRoute } from '@/config/routes'
+import { watch } from 'vue'
+import { findRoute, routes } from '@/config/routes'
+import { dropLeadPicture, holdForLeadPicture } from '../leadPicture'
 import { whenSettled } from '../settled'
 import { createBrowserHistory, urlFromHash } from './history'
 import { installNavigation, setDocumentVisible } from './index'
@@ -27,7 +29,14 @@ export function bootNavigation(options: BootNavigationOptions = {}): { stack: Pa
   installNavigation(s)
   win.document.addEventListener('visibilitychange', () => setDocumentVisible(win.document.visibilityState === 'visible'))
 
-  const ready = s.start(urlFromHash(win.location.hash)).then(() => undefined)
+  const startUrl = urlFromHash(win.location.hash)
+  // an address that names no route opens the entry page
+  const startPath = (startUrl && findRoute(startUrl)?.path) || routes.find((r) => r.entry)?.path || ''
+  holdForLeadPicture(startPath, { win })
+  const ready = s.start(startUrl).then(() => {
+    // whatever page comes next has its pictures at once
+    watch(() => s.top, dropLeadPicture, { once: true })
+  })
   // the next page's loader is at hand before the first tap, fetched once the first page has had its time
   void ready.then(() => whenSettled(() => void loadPageFiles().catch(() => {}), { win }))
   return { stack: s, ready }
