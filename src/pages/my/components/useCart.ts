@@ -118,7 +118,8 @@ export function useCart(): UseCartReturn {
 
   function tickAll(checked: boolean) {
     for (const e of entries.value) e.isSelect = checked
-    void askTotals()
+    // the ticks are drawn first: the totals request goes once the frame that shows them is painted
+    requestAnimationFrame(() => setTimeout(() => void askTotals(), 0))
   }
 
   // a new quantity has a new price, whatever is ticked
