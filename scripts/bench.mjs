@@ -374,10 +374,15 @@ const tapWatch = () =>
     setTimeout(() => resolve(Math.max(16, ...seen)), 1500)
   })
 
+// a locator's tap checks its target with a script of Playwright's that listens to the tap's own events (a hit test in
+// each) and runs again right after it, all inside the time measured: the bench touches the element's middle instead,
+// the point taken before the watch begins
 async function timedTap(page, locator) {
+  const box = await locator.boundingBox()
+  if (!box) throw new Error('nothing to tap')
   const watching = page.evaluate(tapWatch)
   await page.waitForTimeout(100)
-  await locator.tap()
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
   return watching
 }
 
