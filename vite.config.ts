@@ -19,8 +19,13 @@ export default defineConfig(({ mode }) => ({
     Components({ dts: false, resolvers: [VantResolver()] }),
     regionTable(),
     vantIcons(),
-    // shared packs open the app at the pack page
-    directPagePreload({ 'pages/home/resource': '/src/pages/home/resource.vue' }),
+    // shared packs open the app at the pack page; a start anywhere else but home (a reload, a link) goes through the
+    // list of page loaders and Vant's base style, which every page but home brings
+    directPagePreload({
+      pages: { 'pages/home/resource': '/src/pages/home/resource.vue' },
+      entry: 'pages/index/index',
+      others: ['/src/platform/navigation/pageFiles.ts', 'vant/es/style/base.css'],
+    }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'public',

@@ -48,8 +48,8 @@ export function releaseLeadPicture(picture?: EventTarget | null): void {
   if (!held.value || !win) return open()
   const w = win
   const decoded = picture instanceof HTMLImageElement ? picture.decode().catch(() => undefined) : Promise.resolve()
-  // the frame after the decode paints the picture; a timer set in the frame after that fires once it has
-  void decoded.then(() => w.requestAnimationFrame(() => w.requestAnimationFrame(() => w.setTimeout(open, 0))))
+  // the frame after the decode paints the picture; a timer set in that frame fires once it has
+  void decoded.then(() => w.requestAnimationFrame(() => w.setTimeout(open, 0)))
 }
 
 /** Lets go at once, as when the user leaves the start page before its picture is in. */
