@@ -19,12 +19,13 @@ export default defineConfig(({ mode }) => ({
     Components({ dts: false, resolvers: [VantResolver()] }),
     regionTable(),
     vantIcons(),
-    // shared packs open the app at the pack page; a start anywhere else but home (a reload, a link) goes through the
-    // list of page loaders and Vant's base style, which every page but home brings
+    // a start anywhere but home (a shared pack, a reload, a link) fetches that page's files beside the entry script
     directPagePreload({
-      pages: { 'pages/home/resource': '/src/pages/home/resource.vue' },
+      pages: '/src/pages',
       entry: 'pages/index/index',
-      others: ['/src/platform/navigation/pageFiles.ts', 'vant/es/style/base.css'],
+      everyPage: ['vant/es/style/base.css'],
+      lazyPages: ['/src/platform/navigation/pageFiles.ts'],
+      direct: ['pages/home/resource'],
     }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -29,11 +29,14 @@ test.describe('production build', () => {
     server = createServer((req, res) => {
       const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '')
       const file = join(dist, path === '/' || path === '.' ? 'index.html' : path)
+      let body: Buffer
       try {
-        res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(readFileSync(file))
+        body = readFileSync(file)
       } catch {
         res.writeHead(404).end()
+        return
       }
+      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(body)
     })
     await new Promise<void>((resolve) => server!.listen(0, '127.0.0.1', resolve))
     appOrigin = `http://127.0.0.1:${(server.address() as { port: number }).port}`

@@ -24,12 +24,13 @@ test.describe('files of the first page', () => {
 })
 
 test.describe('files of a start at another page', () => {
-  test('a start at a list fetches the page loaders and the base style beside the entry script, each once', async ({ page }) => {
+  test('a start at a list fetches its own files, the page loaders and the base style beside the entry script, each once', async ({ page }) => {
     const asked: string[] = []
     page.on('request', (r) => asked.push(new URL(r.url()).pathname))
     await open(page, '/pages/home/goodsList')
     await expect(page.locator('.goods-card').first()).toBeVisible()
-    expect(await preloaded(page)).toEqual(expect.arrayContaining(['pageFiles.js', 'base.css']))
+    expect(await preloaded(page)).toEqual(expect.arrayContaining(['goodsList.js', 'GoodsList.css', 'pageFiles.js', 'base.css']))
     expect(asked.filter((p) => /\/pageFiles-[\w-]{8}\.js$/.test(p))).toHaveLength(1)
+    expect(asked.filter((p) => /\/goodsList-[\w-]{8}\.js$/.test(p))).toHaveLength(1)
   })
 })
