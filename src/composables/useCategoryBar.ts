@@ -168,8 +168,8 @@ export function useCategoryBar(options: UseCategoryBarOptions): UseCategoryBarRe
     void showLoading({ title: '加载中', mask: false })
     let list: CategoryEntry[] | undefined
     try {
-      list = await ask(first, firstData)
-      await preset.alongside?.()
+      // the first level and what else the start covers are asked side by side
+      ;[list] = await Promise.all([ask(first, firstData), preset.alongside?.()])
     } finally {
       hideLoading()
     }
