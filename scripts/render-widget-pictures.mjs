@@ -2,11 +2,10 @@
 import { readFile } from 'node:fs/promises'
 import { renderPictures, root } from './svg-to-png.mjs'
 
-// [svg source, output path under public/static/images, pixel density]; backgrounds are drawn at the 750-wide design size,
-// but for the list bars' soft gradient, drawn at half of it: stretched over the bar it looks the same at a third of the bytes
+// [svg source, output path under public/static/images, pixel density]; backgrounds are drawn at the 750-wide design size
+// (the list bars' soft gradient is no picture: its drawing is inlined in their stylesheet)
 const pictures = [
   ['denglu_bg', 'denglu_bg.png', 1],
-  ['shouye_top_bg', 'shouye_top_bg.png', 0.5],
   ['mfl_top_bg01', 'mfl_top_bg01.png', 1],
   ['wode_bg01', 'wode_bg01.png', 1],
   ['wode_bg02', 'wode_bg02.png', 1],

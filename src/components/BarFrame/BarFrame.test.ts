@@ -22,13 +22,13 @@ const { ActiveBar } = await import('../ActiveBar')
 const { MyBar } = await import('../MyBar')
 const { VipNavBar } = await import('../VipNavBar')
 
-// where each bar carries its picture: a layer behind the page, or the bar itself
+// where each bar carries its picture: a layer behind the page, or the bar itself; the list bars' is their stylesheet's
 const bars = [
-  ['LoginBar', LoginBar, 'denglu_bg.png', '.custom-bar__background'],
-  ['NavBar', NavBar, 'shouye_top_bg.png', '.custom-bar__background'],
-  ['ActiveBar', ActiveBar, 'mfl_top_bg01.png', '.custom-bar__background'],
-  ['MyBar', MyBar, 'wode_bg01.png', '.custom-bar__background'],
-  ['VipNavBar', VipNavBar, 'huiyuan_bj_jianbian.png', '.custom-bar__bar'],
+  ['LoginBar', LoginBar, './static/images/denglu_bg.png', '.custom-bar__background'],
+  ['NavBar', NavBar, '', '.custom-bar__background'],
+  ['ActiveBar', ActiveBar, './static/images/mfl_top_bg01.png', '.custom-bar__background'],
+  ['MyBar', MyBar, './static/images/wode_bg01.png', '.custom-bar__background'],
+  ['VipNavBar', VipNavBar, './static/images/huiyuan_bj_jianbian.png', '.custom-bar__bar'],
 ] as const
 
 function mountBar(bar: (typeof bars)[number][1], props: Record<string, unknown> = {}) {
@@ -51,7 +51,8 @@ describe('navigation bars', () => {
   it.each(bars)('%s draws its picture, title and back button in a bar as high as status bar + 44', (_, bar, picture, carrier) => {
     const wrapper = mountBar(bar, { title: '登录' })
     expect(height(wrapper.get('.custom-bar'))).toContain('--custom-bar-height: 68px')
-    expect(wrapper.get(carrier).attributes('style')).toContain(`./static/images/${picture}`)
+    if (picture) expect(wrapper.get(carrier).attributes('style')).toContain(picture)
+    else expect(wrapper.get(carrier).attributes('style') ?? '').not.toContain('url(')
     expect(wrapper.get('.custom-bar__title').text()).toBe('登录')
     expect(wrapper.find('.custom-bar__back').exists()).toBe(true)
     expect(wrapper.find('.custom-bar__placeholder').exists()).toBe(true)
