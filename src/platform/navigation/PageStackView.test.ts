@@ -66,8 +66,9 @@ async function mountStack() {
   return { stack, wrapper }
 }
 
+// a page below the top one stands in the document, hidden by its class
 const visibleText = (w: ReturnType<typeof mount>) =>
-  w.findAll('.page-host').filter((s) => (s.element as HTMLElement).style.display !== 'none').map((s) => s.text())
+  w.findAll('.page-host').filter((s) => !s.classes('is-hidden')).map((s) => s.text())
 
 afterEach(() => {
   installNavigation(undefined)
