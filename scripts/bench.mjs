@@ -11,7 +11,9 @@
 //     the tab bar's home tab.
 // It exits non-zero when a figure misses its budget.
 //   npm run bench [-- --runs 5] [-- --lighthouse-runs 5] [-- --only lighthouse,start,scroll,big,taps] [-- --no-fonts]
-//                 [-- --no-pictures] [-- --profile] [-- --keep-reports DIR] [-- --dist DIR]
+//                 [-- --no-pictures] [-- --profile] [-- --trace-taps] [-- --keep-reports DIR] [-- --dist DIR]
+// --profile lists the functions that held the main thread over home's start and the taps; --trace-taps prints each
+// tap's main-thread events from the touch on (style, layout, paint, each picture painted), with their stacks
 // Ports are settings: BENCH_SANDBOX_PORT (4020) and BENCH_APP_PORT (4021), or --sandbox-port / --app-port; a taken
 // port stops the bench rather than measure somebody else's server.
 import { createServer } from 'node:http'
@@ -377,19 +379,39 @@ const tapWatch = () =>
 // a locator's tap checks its target with a script of Playwright's that listens to the tap's own events (a hit test in
 // each) and runs again right after it, all inside the time measured: the bench touches the element's middle instead,
 // the point taken before the watch begins
-async function timedTap(page, locator) {
+// with --trace-taps: the main thread's events of a tap over 0.3 ms, from the touch on, with the stacks of forced
+// styles and layouts and what each painted picture was; a traced tap runs slower, so its figure is not the one to read
+function printTapTrace(events) {
+  const t0 = events.find((e) => e.name === 'EventDispatch' && /touchstart|pointerdown/.test(e.args?.data?.type ?? ''))?.ts ?? 0
+  const stackOf = (e) => (e.args?.beginData?.stackTrace ?? e.args?.data?.stackTrace ?? []).slice(0, 4).map((f) => `${f.functionName}@${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`).join(' < ')
+  const picture = (e) => (e.name === 'PaintImage' ? `${e.args?.data?.nodeName ?? ''} ${(e.args?.data?.url ?? '').slice(0, 80)}` : '')
+  const rows = events.filter((e) => e.ph === 'X' && e.ts >= t0 && e.ts < t0 + 120_000 && e.dur > 300)
+  for (const e of rows) console.log(`  ${((e.ts - t0) / 1000).toFixed(1)} +${(e.dur / 1000).toFixed(1)} ms ${e.name} ${e.args?.data?.type ?? ''} ${stackOf(e)}${picture(e)}`)
+}
+
+// with --profile: the functions that held the main thread over the tap of the first run, by own time
+async function timedTap(page, locator, cdp, profile = false) {
   const box = await locator.boundingBox()
   if (!box) throw new Error('nothing to tap')
   const watching = page.evaluate(tapWatch)
   await page.waitForTimeout(100)
+  if (profile) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
+    await cdp.send('Profiler.start')
+  }
+  if (flag('--trace-taps')) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.stack'] })
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-  return watching
+  const ms = await watching
+  if (flag('--trace-taps')) printTapTrace(JSON.parse(String(await browser.stopTracing())).traceEvents)
+  if (profile) hotspots.push(...(await topFunctions(cdp)))
+  return ms
 }
 
 /** A user's cart of 200 lines: "全选" tapped once the cart is in. */
-async function cartTap() {
+async function cartTap(profile = false) {
   const login = await fetch(`${origin}/api/User/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile: '13800000003', password: '123456', app_source: 1 }) }).then((r) => r.json())
-  const { context, page } = await newPage()
+  const { context, page, cdp } = await newPage()
   await context.addInitScript((token) => localStorage.setItem('token', JSON.stringify(token)), login.data.userinfo.token)
   // the seeded cart is a few lines: the same lines over again, each under an id of its own
   await page.route('**/api/cart/list_cart', async (route) => {
@@ -407,15 +429,15 @@ async function cartTap() {
   await page.goto(`${appUrl}#/pages/my/cart`)
   await until(page, () => document.querySelectorAll('.cart-row').length === 200)
   await page.waitForTimeout(1500)
-  const ms = await timedTap(page, page.getByRole('checkbox', { name: '全选' }))
+  const ms = await timedTap(page, page.getByRole('checkbox', { name: '全选' }), cdp, profile)
   const ticked = await page.evaluate(() => document.querySelectorAll('.cart-row [aria-checked="true"]').length)
   await context.close()
   return { ms, ticked }
 }
 
 /** Home shown again from the VIP tab by the tab bar. */
-async function homeTabTap() {
-  const { context, page } = await newPage()
+async function homeTabTap(profile = false) {
+  const { context, page, cdp } = await newPage()
   await page.goto(homeUrl)
   await drawn(page, ['card-text'])
   await page.waitForTimeout(1500)
@@ -423,7 +445,7 @@ async function homeTabTap() {
   await tabBar.getByRole('button', { name: '会员中心' }).tap()
   await until(page, () => !!document.querySelector('[data-route="pages/vipList/vipList"]'))
   await page.waitForTimeout(2000)
-  const ms = await timedTap(page, tabBar.getByRole('button', { name: '首页' }))
+  const ms = await timedTap(page, tabBar.getByRole('button', { name: '首页' }), cdp, profile)
   await context.close()
   return { ms }
 }
@@ -505,10 +527,12 @@ if (sections.has('taps')) {
   const cart = figure(`cart "全选" over 200 lines, touch to paint, ${CPU_SLOWDOWN}x CPU`, 'ms', { limit: 50 })
   const tab = figure(`tab bar's home tap, touch to paint, ${CPU_SLOWDOWN}x CPU`, 'ms', { limit: 50 })
   for (let i = 0; i < runs; i += 1) {
-    const c = await cartTap()
+    if (flag('--profile') && i === 0) hotspots.push(['(the cart\'s "全选")', 0])
+    const c = await cartTap(flag('--profile') && i === 0)
     if (c.ticked < 200) errors.add(`"全选" ticked ${c.ticked} of 200 lines`)
     cart.values.push(c.ms)
-    const t = await homeTabTap()
+    if (flag('--profile') && i === 0) hotspots.push(["(the home tab's tap)", 0])
+    const t = await homeTabTap(flag('--profile') && i === 0)
     tab.values.push(t.ms)
     console.log(`taps ${i + 1} of ${runs}: "全选" ${c.ms.toFixed(0)} ms, home tab ${t.ms.toFixed(0)} ms`)
   }
