@@ -14,7 +14,9 @@ describe('the lead picture of the start', () => {
   it.each([
     ['pages/index/index', true],
     ['pages/home/resource', true],
-    ['pages/home/goodsList', false],
+    ['pages/home/resourceList', true],
+    ['pages/home/goodsList', true],
+    ['pages/home/workList', false],
     ['', false],
   ])('a start at "%s" holds the other pictures: %s', (route, held) => {
     holdForLeadPicture(route, { win: fakeWindow() })

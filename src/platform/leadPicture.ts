@@ -7,7 +7,7 @@ import { readonly, ref } from 'vue'
  */
 
 /** Routes whose first screen is led by one picture. */
-export const LEAD_PICTURE_ROUTES: readonly string[] = ['pages/index/index', 'pages/home/resource']
+export const LEAD_PICTURE_ROUTES: readonly string[] = ['pages/index/index', 'pages/home/resource', 'pages/home/resourceList', 'pages/home/goodsList']
 
 export interface LeadPictureOptions {
   /** the window whose frames and timers are used */

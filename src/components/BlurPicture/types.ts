@@ -7,4 +7,6 @@ export interface BlurPictureProps {
   backdrop?: string
   /** a spinner stands behind the picture until it is drawn */
   spinner?: boolean
+  /** one of the pictures that lead the start's first screen: asked for at once, and the others wait for it */
+  lead?: boolean
 }

@@ -28,12 +28,16 @@ describe('BundleList', () => {
     })
     const [first, second] = wrapper.findAll('.bundle-card')
     expect(first.get('.bundle-card__cover .blur-picture__image').attributes('src')).toBe(`${img}/uploads/pack1.jpg`)
-    expect(first.get('.blur-picture__image').attributes('loading')).toBe('lazy')
     expect(first.text()).toContain('图包1')
     expect(first.text()).toContain('简介1')
     expect(first.get('.bundle-card__down').text()).toBe('下载：11')
     expect(first.get('.bundle-card__tag').text()).toBe('推荐')
     expect(second.find('.bundle-card__tag').exists()).toBe(false)
+  })
+
+  it("asks for the first screen's pictures at once and the others as they come near", () => {
+    const wrapper = mount(BundleList, { props: { bundleList: [1, 2, 3, 4, 5].map((id) => pack(id)) } })
+    expect(wrapper.findAll('.blur-picture__image').map((img) => img.attributes('loading'))).toEqual(['eager', 'eager', 'eager', 'eager', 'lazy'])
   })
 
   it('draws a picture ad as a picture and a video ad as a playing video over its still', () => {
