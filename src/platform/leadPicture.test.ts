@@ -23,14 +23,14 @@ describe('the lead picture of the start', () => {
     expect(afterLead('/a.png')).toBe(held ? undefined : '/a.png')
   })
 
-  it('lets the rest go once a frame after the release is painted, and the waiters in the order they came', async () => {
+  it('lets the rest go once the frame after the release is painted and shown, and the waiters in the order they came', async () => {
     vi.useFakeTimers()
     holdForLeadPicture('pages/index/index', { win: fakeWindow() })
     const order: string[] = []
     void whenLeadPictureDrawn().then(() => order.push('first'))
     void whenLeadPictureDrawn().then(() => order.push('second'))
     releaseLeadPicture()
-    await vi.advanceTimersByTimeAsync(15)
+    await vi.advanceTimersByTimeAsync(31)
     expect(afterLead('/a.png')).toBeUndefined()
     await vi.advanceTimersByTimeAsync(2)
     expect(afterLead('/a.png')).toBe('/a.png')

@@ -41,15 +41,16 @@ export function holdForLeadPicture(route: string, options: LeadPictureOptions = 
 }
 
 /**
- * The lead picture is in (or failed, or will not come): the rest goes once a frame has painted it. `picture`, the
- * element that has just loaded, is decoded first so that frame shows it.
+ * The lead picture is in (or failed, or will not come): the rest goes once a frame has painted it and the screen shows
+ * it. `picture`, the element that has just loaded, is decoded first so that frame shows it.
  */
 export function releaseLeadPicture(picture?: EventTarget | null): void {
   if (!held.value || !win) return open()
   const w = win
   const decoded = picture instanceof HTMLImageElement ? picture.decode().catch(() => undefined) : Promise.resolve()
-  // the frame after the decode paints the picture; a timer set in that frame fires once it has
-  void decoded.then(() => w.requestAnimationFrame(() => w.setTimeout(open, 0)))
+  // the frame after the decode paints the picture, and it is on screen once the frame after that has begun: the rest
+  // goes then, not in the time between the paint and the screen showing it
+  void decoded.then(() => w.requestAnimationFrame(() => w.requestAnimationFrame(() => w.setTimeout(open, 0))))
 }
 
 /** Lets go at once, as when the user leaves the start page before its picture is in. */
